@@ -1,0 +1,283 @@
+import type { Provider } from '@angular/core';
+import { Subject } from 'rxjs';
+import { ADVERTISING, type AdvertisingPort, NoAdvertisementError } from '../advertising';
+import { APP_LIFECYCLE, type AppLifecyclePort } from '../app-lifecycle';
+import { EMAIL_COMPOSER, type EmailComposerPort, type EmailMessage } from '../email-composer';
+import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse } from '../http';
+import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort } from '../image-loader';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../key-value-store';
+import { LINKS, type LinksPort } from '../links';
+import { type ConnectionType, NETWORK, type NetworkPort } from '../network';
+import { POSITION, type Position, type PositionOptions, type PositionPort } from '../position';
+import { PREFERRED_LANGUAGE, type PreferredLanguagePort } from '../preferred-language';
+import { SHARING, type ShareRequest, type SharingPort } from '../sharing';
+import { SPLASH_SCREEN, STATUS_BAR, type SplashScreenPort, type StatusBarPort } from '../splash-screen';
+import { STORE_RATING, type StoreRatingPort } from '../store-rating';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+export interface PendingRequest {
+  url: string;
+  respond(body: string, headers?: Record<string, string>, status?: number): void;
+  fail(status?: number): void;
+}
+
+/**
+ * Requests wait until the test answers them, one by one ({@link pending}) or through
+ * a route set beforehand ({@link route}).
+ */
+export class FakeHttpClient implements HttpClientPort {
+  readonly requests: string[] = [];
+  readonly pending: PendingRequest[] = [];
+  private readonly routes = new Map<string, (url: string) => HttpResponse | Error>();
+
+  /** Answers every later request for `url` at once. */
+  route(url: string, answer: { body: string; headers?: Record<string, string>; status?: number } | 'fail'): void {
+    this.routes.set(url, () =>
+      answer === 'fail' ? new HttpError('no answer') : { status: answer.status ?? 200, headers: answer.headers ?? {}, body: answer.body },
+    );
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    const routed = this.routes.get(url);
+    if (routed) {
+      const answer = routed(url);
+      if (answer instanceof Error) return Promise.reject(answer);
+      if (answer.status < 200 || answer.status > 299) return Promise.reject(new HttpError(`HTTP ${answer.status}`, answer.status));
+      return Promise.resolve(answer);
+    }
+    const wait = deferred<HttpResponse>();
+    const request: PendingRequest = {
+      url,
+      respond: (body, headers = {}, status = 200) => {
+        this.pending.splice(this.pending.indexOf(request), 1);
+        if (status < 200 || status > 299) wait.reject(new HttpError(`HTTP ${status}`, status));
+        else wait.resolve({ status, headers, body });
+      },
+      fail: (status) => {
+        this.pending.splice(this.pending.indexOf(request), 1);
+        wait.reject(new HttpError(status ? `HTTP ${status}` : 'no answer', status));
+      },
+    };
+    this.pending.push(request);
+    return wait.promise;
+  }
+}
+
+/** An in-memory store whose reads and writes a test can make fail. */
+export class FakeKeyValueStore extends MemoryKeyValueStore {
+  failWrites = false;
+  failReads = false;
+  readonly writes: string[] = [];
+
+  override async get<T>(key: string): Promise<T> {
+    if (this.failReads) throw new Error('read failed');
+    return super.get<T>(key);
+  }
+
+  override async set(key: string, value: unknown): Promise<void> {
+    this.writes.push(key);
+    if (this.failWrites) throw new Error('write failed');
+    return super.set(key, value);
+  }
+}
+
+export class FakeNetwork implements NetworkPort {
+  private connection: ConnectionType = 'wifi';
+  private readonly connect = new Subject<void>();
+  private readonly disconnect = new Subject<void>();
+  private readonly change = new Subject<ConnectionType>();
+  readonly onConnect = this.connect.asObservable();
+  readonly onDisconnect = this.disconnect.asObservable();
+  readonly onChange = this.change.asObservable();
+
+  type(): ConnectionType {
+    return this.connection;
+  }
+
+  /** Sets the connection type and sends the notices a phone would. */
+  setType(type: ConnectionType): void {
+    const wasOffline = this.connection === 'none';
+    this.connection = type;
+    if (type === 'none') this.disconnect.next();
+    else if (wasOffline) this.connect.next();
+    this.change.next(type);
+  }
+}
+
+export class FakePosition implements PositionPort {
+  readonly requests: PositionOptions[] = [];
+  result: Position | Error = new Error('position refused');
+
+  async getCurrentPosition(options: PositionOptions): Promise<Position> {
+    this.requests.push(options);
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+}
+
+export class FakePreferredLanguage implements PreferredLanguagePort {
+  language: string | Error = 'hr-HR';
+
+  async getPreferredLanguage(): Promise<string> {
+    if (this.language instanceof Error) throw this.language;
+    return this.language;
+  }
+}
+
+export class FakeEmailComposer implements EmailComposerPort {
+  readonly opened: EmailMessage[] = [];
+
+  async open(message: EmailMessage): Promise<void> {
+    this.opened.push(message);
+  }
+}
+
+export class FakeStoreRating implements StoreRatingPort {
+  address = '';
+  opened = 0;
+
+  setStoreAddress(address: string): void {
+    this.address = address;
+  }
+
+  openStorePage(): void {
+    this.opened++;
+  }
+}
+
+export class FakeSharing implements SharingPort {
+  readonly shared: ShareRequest[] = [];
+
+  async share(request: ShareRequest): Promise<void> {
+    this.shared.push(request);
+  }
+}
+
+export class FakeAdvertising implements AdvertisingPort {
+  banners = 0;
+  interstitials = 0;
+
+  async showBanner(): Promise<void> {
+    this.banners++;
+    throw new NoAdvertisementError();
+  }
+
+  async showInterstitial(): Promise<void> {
+    this.interstitials++;
+    throw new NoAdvertisementError();
+  }
+}
+
+export class FakeSplashScreen implements SplashScreenPort {
+  hidden = 0;
+
+  hide(): void {
+    this.hidden++;
+  }
+}
+
+export class FakeStatusBar implements StatusBarPort {
+  styled = 0;
+
+  styleDefault(): void {
+    this.styled++;
+  }
+}
+
+export interface PendingImage {
+  src: string;
+  load(): void;
+  fail(): void;
+}
+
+/** Images load or fail when the test says so; set `autoLoad` to have them load at once. */
+export class FakeImageLoader implements ImageLoaderPort {
+  autoLoad = false;
+  readonly pending: PendingImage[] = [];
+  readonly failing = new Set<string>();
+
+  load(src: string, width: number, height: number): Promise<HTMLImageElement> {
+    const image = { src, width, height } as HTMLImageElement;
+    if (this.failing.has(src)) return Promise.reject(new Error(`image failed: ${src}`));
+    if (this.autoLoad) return Promise.resolve(image);
+    const wait = deferred<HTMLImageElement>();
+    const entry: PendingImage = {
+      src,
+      load: () => {
+        this.pending.splice(this.pending.indexOf(entry), 1);
+        wait.resolve(image);
+      },
+      fail: () => {
+        this.pending.splice(this.pending.indexOf(entry), 1);
+        wait.reject(new Error(`image failed: ${src}`));
+      },
+    };
+    this.pending.push(entry);
+    return wait.promise;
+  }
+
+  blank(width: number, height: number): DrawableImage {
+    return { width, height, blank: true } as unknown as DrawableImage;
+  }
+}
+
+export class FakeLinks implements LinksPort {
+  readonly opened: string[] = [];
+
+  open(url: string): void {
+    this.opened.push(url);
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecyclePort {
+  exited = 0;
+  private readonly isReady = deferred<void>();
+
+  ready(): Promise<void> {
+    return this.isReady.promise;
+  }
+
+  /** Lets `ready()` complete. */
+  makeReady(): void {
+    this.isReady.resolve();
+  }
+
+  exit(): void {
+    this.exited++;
+  }
+
+  deliverBackButton(): void {}
+}
+
+/** Every port backed by its fake; a test reaches a fake by injecting the port's token. */
+export function provideFakePlatform(): Provider[] {
+  return [
+    { provide: HTTP_CLIENT, useClass: FakeHttpClient },
+    { provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore },
+    { provide: NETWORK, useClass: FakeNetwork },
+    { provide: POSITION, useClass: FakePosition },
+    { provide: PREFERRED_LANGUAGE, useClass: FakePreferredLanguage },
+    { provide: EMAIL_COMPOSER, useClass: FakeEmailComposer },
+    { provide: STORE_RATING, useClass: FakeStoreRating },
+    { provide: SHARING, useClass: FakeSharing },
+    { provide: ADVERTISING, useClass: FakeAdvertising },
+    { provide: SPLASH_SCREEN, useClass: FakeSplashScreen },
+    { provide: STATUS_BAR, useClass: FakeStatusBar },
+    { provide: IMAGE_LOADER, useClass: FakeImageLoader },
+    { provide: LINKS, useClass: FakeLinks },
+    { provide: APP_LIFECYCLE, useClass: FakeAppLifecycle },
+  ];
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit tests of the code that runs in Node: the demo forecast server and the generators.
+export default defineConfig({
+  test: {
+    include: ['server/**/*.spec.ts', 'tools/**/*.spec.ts'],
+    environment: 'node',
+    globals: true,
+  },
+});

@@ -1,0 +1,93 @@
+import { type Browser, type Page, chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../tools/chromium';
+
+/** Named figures of one run, such as { "first screen ms": 412 }. */
+export type Figures = Record<string, number>;
+
+export interface PageOptions {
+  /** CPU slow-down factor: 4 means four times slower; 1 or absent means none. */
+  cpuThrottling?: number;
+  /** Lighthouse's mobile network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+  mobileNetwork?: boolean;
+}
+
+export interface BenchContext {
+  /** Address of the demo server, which serves the production build and the forecast resources. */
+  baseUrl: string;
+  /** A fresh page (its own browser context, empty storage) with the given throttling. */
+  newPage(options?: PageOptions): Promise<Page>;
+  /**
+   * Bundles a browser entry module and opens it on a blank page of the demo server's origin.
+   * The entry sets `globalThis.bench = async (...args) => Figures`; call it with `runInPage`.
+   */
+  openBundle(entry: string, options?: PageOptions): Promise<Page>;
+}
+
+export interface Scenario {
+  name: string;
+  /** How many times the whole measurement is repeated; 7 by default. */
+  runs?: number;
+  measure(context: BenchContext): Promise<Figures>;
+}
+
+/** Calls the bundle's `bench` function inside the page. */
+export function runInPage(page: Page, ...args: unknown[]): Promise<Figures> {
+  return page.evaluate((a) => (globalThis as unknown as { bench: (...x: unknown[]) => Promise<Figures> }).bench(...a), args);
+}
+
+const bundles = new Map<string, string>();
+
+async function bundle(entry: string): Promise<string> {
+  let code = bundles.get(entry);
+  if (code === undefined) {
+    const result = await build({ entryPoints: [entry], bundle: true, format: 'iife', write: false, minify: true, target: 'es2022', logLevel: 'silent' });
+    code = result.outputFiles[0].text;
+    bundles.set(entry, code);
+  }
+  return code;
+}
+
+export class ChromiumBench implements BenchContext {
+  private constructor(
+    private readonly browser: Browser,
+    readonly baseUrl: string,
+  ) {}
+
+  static async launch(baseUrl: string): Promise<ChromiumBench> {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS, headless: true });
+    return new ChromiumBench(browser, baseUrl);
+  }
+
+  async newPage(options: PageOptions = {}): Promise<Page> {
+    const context = await this.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Europe/Zagreb' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (options.cpuThrottling && options.cpuThrottling > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+    if (options.mobileNetwork) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+    }
+    page.on('close', () => void context.close());
+    return page;
+  }
+
+  async openBundle(entry: string, options: PageOptions = {}): Promise<Page> {
+    const code = await bundle(entry);
+    const page = await this.newPage(options);
+    // A page of our own origin, so that the bundle may fetch from the demo server.
+    await page.route(`${this.baseUrl}/__bench__`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+    await page.goto(`${this.baseUrl}/__bench__`);
+    await page.addScriptTag({ content: code });
+    return page;
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+}

@@ -1,0 +1,371 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import type { LoadingOptions, ToastOptions } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { APP_CONFIG } from '../config/app-config';
+import { HTTP_CLIENT, type HttpResponse } from '../platform/http';
+import { type DrawableImage, IMAGE_LOADER } from '../platform/image-loader';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { NETWORK } from '../platform/network';
+import { createChartOptions } from './chart-options';
+import { type ForecastDocument, isLocationCache, parseForecastDocument } from './forecast-document';
+import { forecastDocumentUrl } from './forecast-server';
+import { findNearestLocation, getDistance, toRad } from './geo';
+import { lifo } from './lifo';
+import type { GraphKey, LocationCache, LocationData, SpeedUnit, TemperatureUnit } from './records';
+import { getMaxTick, getStep, getTemperatureColor } from './scales';
+import { type ForecastSeries, type HourValue, fillSeries, findToday } from './series';
+import { forecastCacheKey } from './store-keys';
+import { getDayTranslation, modifyDateString, modifyLocationString, modifyPercentage, modifyQueryString } from './texts';
+import { type Language, translate } from './translations';
+import { convertLengthM, convertLengthS, convertSpeed, convertTemperature } from './units';
+
+/**
+ * What a forecast load ends with: nothing (downloaded, or nothing new on a refresh),
+ * "wkConCant" (no forecast could be obtained) or "wkConCantt" (the stored copy is shown and
+ * cannot be updated). Both texts are translation keys; callers show them as a toast.
+ */
+export type LoadResult = 'wkConCant' | 'wkConCantt' | undefined;
+
+/** The value of `graphsToggled`. */
+export interface GraphToggle {
+  key: GraphKey;
+  value: boolean;
+}
+
+type LoadingIndicator = Awaited<ReturnType<LoadingController['create']>>;
+
+const WIND_GLYPHS = 360;
+const WIND_GLYPH_WIDTH = 25;
+const WIND_GLYPH_HEIGHT = 70;
+
+/**
+ * The one service of the whole run: the current location's forecast and the series built
+ * from it, the loaders, the six events the screens follow, the shared toast, loading and
+ * graph options, and the display helpers.
+ *
+ * The fields that screens render (`location`, `locationJsonDate`, `locationData`, `indexDay`,
+ * `indexHour`, `locationDataIndex`) are backed by signals: the app has no zone.js, and reading
+ * them in a template, `computed` or `effect` is what makes a screen follow changes made in
+ * network and store callbacks.
+ */
+@Injectable({ providedIn: 'root' })
+export class SharedService implements ForecastSeries {
+  private readonly http = inject(HTTP_CLIENT);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly network = inject(NETWORK);
+  private readonly imageLoader = inject(IMAGE_LOADER);
+  private readonly config = inject(APP_CONFIG);
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+
+  private readonly locationState = signal('');
+  private readonly locationJsonDateState = signal('');
+  private readonly locationDataState = signal<LocationData>({});
+  private readonly indexDayState = signal<number | undefined>(undefined);
+  private readonly indexHourState = signal<number | undefined>(undefined);
+  private readonly locationDataIndexState = signal(0);
+
+  /** The place whose document `locationData` holds; "" while no forecast is held. */
+  private shownLocation = '';
+
+  /** The name of the last location asked for, as in the catalogue ("_" for spaces). */
+  get location(): string {
+    return this.locationState();
+  }
+  set location(value: string) {
+    this.locationState.set(value);
+  }
+
+  /** The server's "last-modified" text of the current document. */
+  get locationJsonDate(): string {
+    return this.locationJsonDateState();
+  }
+  set locationJsonDate(value: string) {
+    this.locationJsonDateState.set(value);
+  }
+
+  /** The current forecast document; without `data` no forecast is present. */
+  get locationData(): LocationData {
+    return this.locationDataState();
+  }
+  set locationData(value: LocationData) {
+    this.locationDataState.set(value);
+  }
+
+  /** Position of today in `locationData.data`; unset until a document holds today. */
+  get indexDay(): number | undefined {
+    return this.indexDayState();
+  }
+  set indexDay(value: number | undefined) {
+    this.indexDayState.set(value);
+  }
+
+  /** Position of the current hour's row in today's `forecast`. */
+  get indexHour(): number | undefined {
+    return this.indexHourState();
+  }
+  set indexHour(value: number | undefined) {
+    this.indexHourState.set(value);
+  }
+
+  /** The day shown by the table and graphs tabs; only those screens write it. */
+  get locationDataIndex(): number {
+    return this.locationDataIndexState();
+  }
+  set locationDataIndex(value: number) {
+    this.locationDataIndexState.set(value);
+  }
+
+  // The per-hour series of the current document, rebuilt in place by `setValuesToArrays`.
+  readonly labels: string[] = [];
+  readonly temperature: HourValue[] = [];
+  readonly precipitation: HourValue[] = [];
+  readonly probabilitiesP: string[] = [];
+  readonly probabilitiesS: string[] = [];
+  readonly probabilitiesT: string[] = [];
+  readonly windSpeed: HourValue[] = [];
+  readonly gust: HourValue[] = [];
+  readonly humidity: HourValue[] = [];
+  readonly mlcape: HourValue[] = [];
+  readonly pressure: HourValue[] = [];
+  readonly height0: HourValue[] = [];
+  readonly dewpoint: HourValue[] = [];
+  readonly t850: HourValue[] = [];
+  readonly pointStylesWind: (DrawableImage | undefined)[] = [];
+  readonly days: number[] = [];
+
+  /** The 360 wind glyphs, position = direction in whole degrees. */
+  readonly pointStylesWindAll: DrawableImage[] = [];
+
+  readonly toastOptions: ToastOptions = {
+    message: '',
+    duration: 2000,
+    position: 'bottom',
+    cssClass: 'toast-class',
+    // No close button. Ionic keeps a toast up across screen changes by itself.
+  };
+
+  readonly loadingOptions: LoadingOptions = {
+    message: '',
+    showBackdrop: true,
+    backdropDismiss: false,
+    spinner: 'crescent',
+    cssClass: 'loading-class',
+    // Ionic keeps the indicator up across screen changes by itself.
+  };
+
+  /** The loading indicator on screen, if any. */
+  loading: LoadingIndicator | undefined;
+  /** Set while an indicator is being created, so that a second request does not make another. */
+  private loadingStarting = false;
+  /** Counts dismissals, so that an indicator still being created when dismissed never stays up. */
+  private loadingTicket = 0;
+
+  /** One options record shared by all parameter graphs; each renderer writes its own bounds into it. */
+  readonly chartOptions = createChartOptions();
+
+  /** A new or emptied forecast. */
+  readonly locationDataGet = new Subject<LocationData>();
+  readonly languageToggled = new Subject<Language>();
+  readonly unitTemperatureToggled = new Subject<TemperatureUnit>();
+  readonly unitSpeedToggled = new Subject<SpeedUnit>();
+  readonly probabilitiesToggled = new Subject<boolean>();
+  readonly graphsToggled = new Subject<GraphToggle>();
+
+  // The display helpers, for templates and screens.
+  readonly convertTemperature = convertTemperature;
+  readonly convertSpeed = convertSpeed;
+  readonly convertLengthS = convertLengthS;
+  readonly convertLengthM = convertLengthM;
+  readonly getMaxTick = getMaxTick;
+  readonly getStep = getStep;
+  readonly getTemperatureColor = getTemperatureColor;
+  readonly modifyDateString = modifyDateString;
+  readonly modifyQueryString = modifyQueryString;
+  readonly modifyLocationString = modifyLocationString;
+  readonly getDayTranslation = getDayTranslation;
+  readonly modifyPercentage = modifyPercentage;
+  readonly lifo = lifo;
+  readonly toRad = toRad;
+  readonly getDistance = getDistance;
+  readonly findNearestLocation = findNearestLocation;
+
+  /**
+   * Loads the forecast of `name`: from the server when online, otherwise from the stored copy.
+   * Never fails. A load overtaken by the start of a load of another place stores what it got
+   * but leaves the shown forecast alone (and completes with nothing), so that the title and
+   * the data always belong to the same place.
+   */
+  async getLocationData(name: string): Promise<LoadResult> {
+    this.location = name;
+    if (this.hasInternet()) {
+      const response = await this.request(name);
+      const document = response && parseForecastDocument(response.body);
+      const lastModified = response?.headers['last-modified'] ?? '';
+      if (document) this.keep(name, document, lastModified);
+      if (this.location !== name) return undefined;
+      if (!document) return this.showNoForecast();
+      this.show(name, document, lastModified);
+      this.setIndexes();
+      this.locationDataGet.next(this.locationData);
+      return undefined;
+    }
+    const stored = await this.readStored(name);
+    if (this.location !== name) return undefined;
+    if (!stored) return this.showNoForecast();
+    this.show(name, stored.locationData, stored.locationDate);
+    this.setIndexes();
+    this.locationDataGet.next(this.locationData);
+    return 'wkConCantt';
+  }
+
+  /**
+   * Reloads the current location when the server has a newer document. The document counts
+   * as unchanged only when the answer carries a "last-modified" text equal to the shown
+   * document's; the text is taken over only together with a usable document, so a broken
+   * one is fetched again on the next refresh. The indexes are left to the caller.
+   */
+  async getLocationDataOnRefresh(): Promise<LoadResult> {
+    if (!this.hasInternet()) return 'wkConCant';
+    const name = this.location;
+    const response = await this.request(name);
+    if (!response) return 'wkConCant';
+    const lastModified = response.headers['last-modified'] ?? '';
+    const superseded = this.location !== name;
+    if (!superseded && lastModified !== '' && lastModified === this.locationJsonDate && name === this.shownLocation) {
+      return undefined;
+    }
+    const document = parseForecastDocument(response.body);
+    if (!document) return superseded ? undefined : 'wkConCant';
+    this.keep(name, document, lastModified);
+    if (superseded) return undefined;
+    this.show(name, document, lastModified);
+    this.locationDataGet.next(this.locationData);
+    return undefined;
+  }
+
+  /** Rebuilds every series from the document, picking each row's glyph out of `pointStylesWindAll`. */
+  setValuesToArrays(document: LocationData): void {
+    fillSeries(this, document, this.pointStylesWindAll);
+  }
+
+  /** Finds today and the current hour by the phone's clock; what is not found keeps its previous value. */
+  setIndexes(): void {
+    if (!this.locationData.data) return;
+    const { indexDay, indexHour } = findToday(this.locationData, new Date());
+    if (indexDay !== undefined) this.indexDay = indexDay;
+    if (indexHour !== undefined) this.indexHour = indexHour;
+  }
+
+  /** Online unless the connection is "none" or "2g"; an undetermined type counts as online. */
+  hasInternet(): boolean {
+    const type = this.network.type();
+    return type !== 'none' && type !== '2g';
+  }
+
+  /** Shows `message` as a bottom toast for 2000 ms; a refused toast is not reported. */
+  async showToast(message: string): Promise<void> {
+    this.toastOptions.message = message;
+    try {
+      const toast = await this.toastController.create(this.toastOptions);
+      await toast.present();
+    } catch {
+      // Nothing to tell the user about a toast that could not be shown.
+    }
+  }
+
+  /** Shows the one loading indicator with the "loading" text; completes at once when one is already up. */
+  async loadingComponentInit(language: string): Promise<void> {
+    if (this.loading || this.loadingStarting) return;
+    const ticket = this.loadingTicket;
+    this.loadingStarting = true;
+    this.loadingOptions.message = translate(language, 'loading') ?? '';
+    try {
+      const indicator = await this.loadingController.create(this.loadingOptions);
+      if (ticket !== this.loadingTicket) {
+        // Dismissed while it was being created: it never goes up.
+        indicator.remove();
+        return;
+      }
+      this.loading = indicator;
+      await indicator.present();
+      if (ticket !== this.loadingTicket) await indicator.dismiss();
+    } catch {
+      if (ticket === this.loadingTicket) this.loading = undefined;
+    } finally {
+      if (ticket === this.loadingTicket) this.loadingStarting = false;
+    }
+  }
+
+  /** Takes the loading indicator down, also one still on its way up. */
+  loadingComponentDismiss(): void {
+    const indicator = this.loading;
+    this.loading = undefined;
+    this.loadingStarting = false;
+    this.loadingTicket++;
+    indicator?.dismiss().catch(() => undefined);
+  }
+
+  /**
+   * Loads the 360 wind glyphs, "assets/wind/wind_" + d + ".png" at position d. Completes when
+   * each has loaded or failed; a failed glyph is a blank image of the same size, so a missing
+   * file cannot hold up the start.
+   */
+  async getWindStylesAll(): Promise<void> {
+    this.pointStylesWindAll.length = 0;
+    const glyphs = await Promise.all(
+      Array.from({ length: WIND_GLYPHS }, (_, direction) =>
+        this.imageLoader
+          .load(`assets/wind/wind_${direction}.png`, WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT)
+          .then((image): DrawableImage => image)
+          .catch(() => this.imageLoader.blank(WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT)),
+      ),
+    );
+    this.pointStylesWindAll.push(...glyphs);
+  }
+
+  /** GETs a place's forecast document; nothing when no usable answer comes. */
+  private async request(name: string): Promise<HttpResponse | undefined> {
+    try {
+      return await this.http.get(forecastDocumentUrl(this.config.forecastServerBaseUrl, name));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores the offline copy under the place's name, without waiting; a failed write changes nothing. */
+  private keep(name: string, document: ForecastDocument, lastModified: string): void {
+    const key = forecastCacheKey(name);
+    if (key === undefined) return;
+    const cache: LocationCache = { locationData: document, locationDate: lastModified };
+    this.store.set(key, cache).catch(() => undefined);
+  }
+
+  private async readStored(name: string): Promise<(LocationCache & { locationData: ForecastDocument }) | undefined> {
+    const key = forecastCacheKey(name);
+    if (key === undefined) return undefined;
+    try {
+      const stored: unknown = await this.store.get(key);
+      return isLocationCache(stored) ? stored : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private show(name: string, document: ForecastDocument, lastModified: string): void {
+    this.shownLocation = name;
+    this.locationJsonDate = lastModified;
+    this.locationData = document;
+    this.setValuesToArrays(document);
+  }
+
+  /** Every screen switches to its no-data state, also when a forecast was shown before. */
+  private showNoForecast(): LoadResult {
+    this.shownLocation = '';
+    this.locationData = {};
+    this.setValuesToArrays(this.locationData);
+    this.locationDataGet.next(this.locationData);
+    return 'wkConCant';
+  }
+}

@@ -1,3 +1,5 @@
+import { describe, expect, it } from 'vitest';
+
 import { readFileSync } from 'node:fs';
 
 import { graphSymbolSvg, imageJobs, windGlyphSvg } from './images';

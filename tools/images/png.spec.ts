@@ -1,3 +1,5 @@
+import { describe, expect, it } from 'vitest';
+
 import { encodePng, unpremultiply, type RgbaImage } from './png';
 import { decodePng } from './testing/decode-png';
 

@@ -1,3 +1,5 @@
+import { describe, expect, it } from 'vitest';
+
 import { precipitationItems } from './weather-symbol';
 import { WEATHER_CODES, weatherLook } from './weather-codes';
 

@@ -12,8 +12,8 @@ export function decodePng(png: Buffer): RgbaImage {
   let height = 0;
   let bitDepth = 8;
   let colourType = 6;
-  let palette = Buffer.alloc(0);
-  let transparency = Buffer.alloc(0);
+  let palette: Buffer = Buffer.alloc(0);
+  let transparency: Buffer = Buffer.alloc(0);
   const data: Buffer[] = [];
   while (offset < png.length) {
     const length = png.readUInt32BE(offset);

@@ -427,7 +427,7 @@ export const placeGroups: PlaceGroup[] = [
     why: 'The larger cities and ports around the Mediterranean, for sailors and travellers.',
     country: 'HR',
     places: [
-      g('Ajaccio', 10, { country: 'FR', heightKnown: true }),
+      g('Ajaccio', 10, { ...known, country: 'FR' }),
       exonym('Algiers', 'Alžir', 50, { country: 'DZ' }),
       exonym('Alexandria', 'Aleksandrija', 5, { country: 'EG' }),
       g('Antalya', 40, { country: 'TR' }),

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { graphSymbolSvg, imageJobs, windGlyphSvg } from './images';
 import { loadMeteoconPieces } from './meteocons';
-import { renderSvg } from './render';
+import { renderPng, renderSvg } from './render';
 import type { RgbaImage } from './png';
 import { decodePng } from './testing/decode-png';
 
@@ -71,8 +71,9 @@ describe('committed images', () => {
   it('match what the generator draws now (run `npx tsx tools/images/generate.ts` after a change)', () => {
     const stale = imageJobs(pieces)
       .filter((job) => {
+        // Pixels, not bytes, so that another zlib build does not count as a change.
         const committed = decodePng(readFileSync(job.path));
-        const drawn = renderSvg(job.svg, job.width);
+        const drawn = decodePng(renderPng(job.svg, job.width));
         return committed.width !== drawn.width || committed.height !== drawn.height || !Buffer.from(committed.data).equals(Buffer.from(drawn.data));
       })
       .map((job) => job.path);

@@ -45,7 +45,7 @@ export function fogOverlay(dense: boolean): string {
   // A thin light edge keeps the bands apart from grey clouds.
   return (
     `<g opacity="${fog.opacity}">` +
-    `<path d="${lines}" fill="none" stroke="${FOG_EDGE}" stroke-width="${n(fog.width + 1.6)}" stroke-linecap="round"/>` +
+    `<path d="${lines}" fill="none" stroke="${FOG_EDGE}" stroke-width="${n(fog.width + 1.2)}" stroke-linecap="round"/>` +
     `<path d="${lines}" fill="none" stroke="${FOG_COLOUR}" stroke-width="${fog.width}" stroke-linecap="round"/>` +
     '</g>'
   );
@@ -62,10 +62,10 @@ const BOLT_CENTRE: Point = { x: 32, y: 32 };
 export function thunderOverlay(storm: boolean, pieces: MeteoconPieces): string {
   const bolts: { at: Point; scale: number }[] = storm
     ? [
-        { at: { x: 19, y: 37 }, scale: 0.85 },
-        { at: { x: 36, y: 32 }, scale: 1.2 },
+        { at: { x: 20, y: 37 }, scale: 0.8 },
+        { at: { x: 36, y: 32 }, scale: 1.1 },
       ]
-    : [{ at: { x: 30, y: 32 }, scale: 1.3 }];
+    : [{ at: { x: 30, y: 32 }, scale: 1.15 }];
   return bolts.map((b) => bolt(pieces, b.at, b.scale)).join('');
 }
 

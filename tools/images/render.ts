@@ -1,6 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { encodePng, unpremultiply, type RgbaImage } from './png';
+import { quantise } from './quantise';
 
 /**
  * Renders SVG text to straight RGBA pixels at the given width. System fonts stay unloaded:
@@ -16,6 +17,7 @@ export function renderSvg(svg: string, width: number): RgbaImage {
   return unpremultiply(rendered.width, rendered.height, rendered.pixels);
 }
 
+/** The PNG file of an SVG: rendered, reduced to 256 colours where it has more, and encoded. */
 export function renderPng(svg: string, width: number): Buffer {
-  return encodePng(renderSvg(svg, width));
+  return encodePng(quantise(renderSvg(svg, width)));
 }

@@ -30,8 +30,10 @@ function main(): void {
   writeFileSync('src/assets/ICONS-LICENSE.md', iconsLicence());
   const bytes = [...files.values()].reduce((sum, png) => sum + png.length, 0);
   console.log(`${files.size} images, ${(bytes / 1024).toFixed(1)} KiB, and docs/symbols.png`);
-  const leftovers = GENERATED_FOLDERS.flatMap((folder) => readdirSync(folder)).length - (files.size - 2);
-  if (leftovers !== 0) throw new Error('the generated folders hold files the generator did not write');
+  const inFolders = [...files.keys()].filter((path) => GENERATED_FOLDERS.some((folder) => path.startsWith(`${folder}/`)));
+  if (GENERATED_FOLDERS.flatMap((folder) => readdirSync(folder)).length !== inFolders.length) {
+    throw new Error('the generated folders hold files the generator did not write');
+  }
 }
 
 function iconsLicence(): string {

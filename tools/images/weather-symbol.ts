@@ -67,7 +67,9 @@ const DRY_LAYOUTS: Record<Cover, Layout> = {
   overcast: { back: { at: { x: 43, y: 24 }, scale: 1.2 }, front: { at: { x: 30, y: 38 }, scale: 1.12 } },
 };
 
+/** With precipitation the clouds move up to leave the lower quarter for drops and flakes. */
 const WET_LAYOUTS: Record<Cover, Layout> = {
+  // No code has precipitation from a clear sky or a few clouds.
   clear: {},
   few: {},
   scattered: { light: { at: { x: 22, y: 18 }, scale: 0.72 }, front: { at: { x: 34, y: 31 }, scale: 0.95 } },

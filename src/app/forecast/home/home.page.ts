@@ -1,18 +1,246 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  InjectionToken,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { type Settings, defaultSettings } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import { STORE_KEYS } from '../../core/store-keys';
+import { modifyLocationString } from '../../core/texts';
+import { translate, translations } from '../../core/translations';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
+import { IMAGE_LOADER } from '../../platform/image-loader';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { LocationSearchService } from '../../search/location-search.service';
+import { getDate } from '../update-time';
+import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols, makeHomeGraph } from './home-graph';
+import { hourBoxes } from './hour-boxes';
+import { type HourSeries, placeholderSeries, walkStrip } from './hourly-strip';
+import { presentHour } from './present-hour';
 
+addIcons({ arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water });
+
+/** Makes the strip's chart; a test puts a recorder in its place, as jsdom has no canvas. */
+export const HOME_GRAPH_MAKER = new InjectionToken<typeof makeHomeGraph>('HomeGraphMaker', {
+  providedIn: 'root',
+  factory: () => makeHomeGraph,
+});
+
+/** How long after a first back press a second one leaves the app. */
+export const EXIT_WINDOW_MS = 3000;
+
+/** What the pull-to-refresh hands over: it stays open until told to complete. */
+export interface RefresherHandle {
+  complete(): void;
+}
+
+/**
+ * The first tab: the present hour of the current location, the strip of the next 47 hours,
+ * and the time the server last changed the forecast.
+ */
 @Component({
   selector: 'page-home',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Brisolta</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
 })
-export class HomePage {}
+export class HomePage implements AfterViewInit {
+  protected readonly sharedService = inject(SharedService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly imageLoader = inject(IMAGE_LOADER);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly platform = inject(Platform);
+  private readonly locationSearch = inject(LocationSearchService);
+  private readonly makeGraph = inject(HOME_GRAPH_MAKER);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The screen's own copy of the user settings. */
+  readonly settings = signal<Settings>(defaultSettings());
+  readonly translations = translations;
+  /** True during the window after a first back press. */
+  exitEnabled = false;
+  private backButton: Subscription | undefined;
+
+  /** The chart of the last completed drawing. */
+  homeGraph: HomeGraph['chart'] | undefined;
+  readonly homeGraphCanvas = viewChild<ElementRef<HTMLCanvasElement>>('homeGraphCanvas');
+  protected readonly graphWidth = HOME_GRAPH_WIDTH;
+  protected readonly graphHeight = HOME_GRAPH_HEIGHT;
+
+  /** The per-hour texts behind the hour boxes; entry 0 stands for the current hour. */
+  readonly series = signal<HourSeries>(placeholderSeries());
+  get days(): string[] {
+    return this.series().days;
+  }
+  get temperature(): string[] {
+    return this.series().temperature;
+  }
+  get humidity(): string[] {
+    return this.series().humidity;
+  }
+  get pressure(): string[] {
+    return this.series().pressure;
+  }
+  get windSpeed(): string[] {
+    return this.series().windSpeed;
+  }
+  get windDir(): string[] {
+    return this.series().windDir;
+  }
+  get prec(): string[] {
+    return this.series().prec;
+  }
+  get img(): string[] {
+    return this.series().img;
+  }
+
+  /** Counts drawings, so that one overtaken while its symbols load can tell and give up. */
+  private drawings = 0;
+
+  protected readonly title = computed(() => modifyLocationString(this.sharedService.location));
+  protected readonly hasForecast = computed(() => (this.sharedService.locationData.data?.length ?? 0) > 0);
+  protected readonly texts = computed(() => {
+    const language = this.settings().language;
+    return { dataUnavailable: translate(language, 'dataUnavailable') ?? '', actualized: translate(language, 'actualized') ?? '' };
+  });
+  protected readonly hour = computed(() =>
+    presentHour(this.sharedService.locationData, this.sharedService.indexDay, this.sharedService.indexHour, this.settings()),
+  );
+  protected readonly boxes = computed(() => hourBoxes(this.series(), this.settings()));
+  protected readonly updateTime = computed(() => this.getDate() ?? '');
+
+  constructor() {
+    const service = this.sharedService;
+    service.locationDataGet.pipe(takeUntilDestroyed()).subscribe((document) => {
+      if (document.data) void this.drawGraph();
+    });
+    service.unitTemperatureToggled
+      .pipe(takeUntilDestroyed())
+      .subscribe((unitTemperature) => this.settings.update((s) => ({ ...s, units: { ...s.units, unitTemperature } })));
+    service.unitSpeedToggled
+      .pipe(takeUntilDestroyed())
+      .subscribe((unitSpeed) => this.settings.update((s) => ({ ...s, units: { ...s.units, unitSpeed } })));
+    service.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.settings.update((s) => ({ ...s, language })));
+    this.destroyRef.onDestroy(() => {
+      this.drawings++;
+      this.homeGraph?.destroy();
+      this.backButton?.unsubscribe();
+    });
+  }
+
+  /** The first drawing waits for the stored settings, read once the drawing surface exists. */
+  ngAfterViewInit(): void {
+    void this.readSettings();
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.exitApp());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  /** The forecast's change time for the update line; nothing without a readable "last-modified" text. */
+  getDate(): string | undefined {
+    return getDate(this.sharedService.locationJsonDate);
+  }
+
+  /** Pull-to-refresh: reloads the document when the server changed it, and moves to the present hour. */
+  async onPull(refresher: RefresherHandle): Promise<void> {
+    const service = this.sharedService;
+    const { indexDay, indexHour } = service;
+    const language = this.settings().language;
+    await service.loadingComponentInit(language);
+    refresher.complete();
+    const result = await service.getLocationDataOnRefresh();
+    service.loadingComponentDismiss();
+    if (service.locationData.data) service.setIndexes();
+    if (service.indexDay !== indexDay || service.indexHour !== indexHour) void this.drawGraph();
+    if (result) void service.showToast(translate(language, result) ?? '');
+  }
+
+  presentModalSearchCity(): Promise<void> {
+    return this.locationSearch.presentModalSearchCity(this.settings().language);
+  }
+
+  /** The menu popover arrives with the settings screens; until then the button opens nothing. */
+  presentPopoverMenu(_event: Event): void {}
+
+  /** The back button on this tab: a first press warns, a second within the window leaves the app. */
+  exitApp(): void {
+    if (this.exitEnabled) {
+      this.lifecycle.exit();
+      return;
+    }
+    this.exitEnabled = true;
+    void this.sharedService.showToast(translate(this.settings().language, 'exit') ?? '');
+    setTimeout(() => (this.exitEnabled = false), EXIT_WINDOW_MS);
+  }
+
+  /**
+   * Builds the hour boxes from the service's current row at once, then the chart once every
+   * symbol has loaded or failed. Only the drawing started last makes a chart: one overtaken
+   * while it waited leaves the surface and the boxes to its successor.
+   */
+  async drawGraph(): Promise<void> {
+    const drawing = ++this.drawings;
+    this.homeGraph?.destroy();
+    this.homeGraph = undefined;
+    const { locationData, indexDay, indexHour } = this.sharedService;
+    const strip = walkStrip(locationData, indexDay, indexHour);
+    this.series.set(strip?.series ?? placeholderSeries());
+    if (!strip) return;
+    const symbols = await loadSymbols(strip.points, (src) => this.imageLoader.load(src, SYMBOL_WIDTH, SYMBOL_HEIGHT));
+    const canvas = this.homeGraphCanvas()?.nativeElement;
+    if (drawing !== this.drawings || !canvas) return;
+    const graph = this.makeGraph(canvas, strip.points, symbols);
+    this.homeGraph = graph.chart;
+    await graph.drawn;
+  }
+
+  private async readSettings(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get<unknown>(STORE_KEYS.settings);
+    } catch {
+      return; // The in-code defaults stay, and nothing is drawn until the next forecast arrives.
+    }
+    if (!isSettingsRecord(stored)) return;
+    this.settings.set(stored);
+    if (this.sharedService.locationData.data) await this.drawGraph();
+  }
+}
+
+/** Enough of a settings record for the screen to show its texts and units. */
+function isSettingsRecord(value: unknown): value is Settings {
+  if (typeof value !== 'object' || value === null) return false;
+  const { language, units } = value as Partial<Settings>;
+  return typeof language === 'string' && typeof units === 'object' && units !== null && typeof units.unitLength === 'object' && units.unitLength !== null;
+}

@@ -1,8 +1,9 @@
-import { type Provider, type EnvironmentProviders, provideZonelessChangeDetection } from '@angular/core';
+import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 
 /** Providers of the whole app apart from the platform ports and the deployment settings. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [
   provideZonelessChangeDetection(),
-  provideIonicAngular({ hardwareBackButton: true, mode: 'md' }),
+  // Parameters of a push (and a modal's properties) reach the screen as its inputs, signal inputs included.
+  provideIonicAngular({ hardwareBackButton: true, mode: 'md', useSetInputAPI: true }),
 ];

@@ -1,24 +1,25 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, type Type, inject, signal } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
-import { SPLASH_SCREEN } from '../../platform/splash-screen';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
 
+import { SelectCityPage } from '../select-city/select-city.page';
+import { TabsPage } from '../tabs/tabs.page';
+import { StartUpSequence } from './start-up';
+
+/** The app's root: one navigation stack, whose root the start-up sequence sets once. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: '<ion-app><ion-nav #nav></ion-nav></ion-app>',
+  template: '<ion-app><ion-nav [root]="rootPage()"></ion-nav></ion-app>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements OnInit {
-  private readonly nav = viewChild.required<IonNav>('nav');
-  private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly startUp = inject(StartUpSequence);
+
+  /** Unset at launch, so the splash still covers an empty stack; then the first-run screen or the tabs. */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
-    await this.lifecycle.ready();
-    this.lifecycle.deliverBackButton();
-    await this.nav().setRoot(PlaceholderPage);
-    this.splash.hide();
+    const first = await this.startUp.run();
+    this.rootPage.set(first === 'tabs' ? TabsPage : SelectCityPage);
   }
 }

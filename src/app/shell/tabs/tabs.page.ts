@@ -1,0 +1,128 @@
+import { type AfterViewInit, ChangeDetectionStrategy, Component, type OnDestroy, type Type, computed, inject, signal, viewChild } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { barChart, grid, map, sunny } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { type Settings, defaultSettings } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import { translate } from '../../core/translations';
+import { HomePage } from '../../forecast/home/home.page';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { NETWORK } from '../../platform/network';
+import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { textsFor } from '../screen-texts';
+import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
+import { readStoredSettings } from '../stored-settings';
+import { PlaceholderTabPage } from './placeholder-tab.page';
+
+export type TabId = 'home' | 'table' | 'graphs' | 'charts';
+
+const TAB_IDS: readonly TabId[] = ['home', 'table', 'graphs', 'charts'];
+
+/** The screen-lifecycle events Ionic sends a page; basic tabs do not send them on a tab switch, so this screen does. */
+type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/**
+ * The main screen: four tabs with a navigation stack each, titles in the stored language, and
+ * the notices of a lost and a regained connection (reloading the last place asked for when no
+ * forecast is held).
+ */
+@Component({
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage implements AfterViewInit, OnDestroy {
+  private readonly sharedService = inject(SharedService);
+  private readonly network = inject(NETWORK);
+  private readonly splash = inject(SPLASH_SCREEN);
+
+  readonly homeRoot: Type<unknown> = HomePage;
+  readonly tabRoot: Type<unknown> = PlaceholderTabPage;
+
+  readonly settings = signal<Settings>(defaultSettings());
+  readonly texts = computed(() => textsFor(this.settings().language));
+
+  /**
+   * The tabs whose stack exists. A tab's root screen is made when the tab is first opened, so
+   * that a screen counts as shown (and entered) only while its tab is the selected one.
+   */
+  readonly opened = signal<ReadonlySet<TabId>>(new Set());
+
+  private readonly homeNav = viewChild<IonNav>('homeNav');
+  private readonly tableNav = viewChild<IonNav>('tableNav');
+  private readonly graphsNav = viewChild<IonNav>('graphsNav');
+  private readonly chartsNav = viewChild<IonNav>('chartsNav');
+  private readonly navs: Record<TabId, () => IonNav | undefined> = {
+    home: this.homeNav,
+    table: this.tableNav,
+    graphs: this.graphsNav,
+    charts: this.chartsNav,
+  };
+  private selected: TabId | undefined;
+  private readonly subscriptions = new Subscription();
+  private splashTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ sunny, grid, barChart, map });
+    this.subscriptions.add(this.network.onDisconnect.subscribe(() => void this.onDisconnect()));
+    this.subscriptions.add(this.network.onConnect.subscribe(() => void this.onConnect()));
+    this.subscriptions.add(
+      this.sharedService.languageToggled.subscribe((language) => this.settings.update((settings) => ({ ...settings, language }))),
+    );
+    void readStoredSettings(inject(KEY_VALUE_STORE)).then((settings) => settings && this.settings.set(settings));
+  }
+
+  ngAfterViewInit(): void {
+    this.splashTimer = setTimeout(() => this.splash.hide(), SPLASH_HIDE_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    clearTimeout(this.splashTimer);
+  }
+
+  /** The connection is gone: say so; the screens keep what they show. */
+  async onDisconnect(): Promise<void> {
+    await this.sharedService.showToast(this.texts().loadingDisabled);
+  }
+
+  /**
+   * A connection is back: say so when it is usable, and when no forecast is held, load the
+   * last place asked for (a forecast on screen is not reloaded).
+   */
+  async onConnect(): Promise<void> {
+    if (!this.sharedService.hasInternet()) return;
+    const language = this.settings().language;
+    void this.sharedService.showToast(this.texts().loadingEnabled);
+    if (this.sharedService.locationData.data) return;
+    await this.sharedService.loadingComponentInit(language);
+    const result = await this.sharedService.getLocationData(this.sharedService.location);
+    this.sharedService.loadingComponentDismiss();
+    if (result) await this.sharedService.showToast(translate(language, result) ?? '');
+  }
+
+  /** The tab bar is about to switch to `tab`. */
+  async onTabWillChange(tab: string): Promise<void> {
+    if (!isTabId(tab) || tab === this.selected) return;
+    const leaving = this.selected;
+    this.selected = tab;
+    const entering = this.opened().has(tab) ? tab : undefined;
+    if (!entering) this.opened.update((opened) => new Set(opened).add(tab));
+    await Promise.all([this.tellTopPage(leaving, 'ionViewWillLeave'), this.tellTopPage(entering, 'ionViewWillEnter')]);
+    await Promise.all([this.tellTopPage(leaving, 'ionViewDidLeave'), this.tellTopPage(entering, 'ionViewDidEnter')]);
+  }
+
+  /** Sends a lifecycle event to the screen on top of a tab's stack; a tab opened for the first time gets them from its own stack. */
+  private async tellTopPage(tab: TabId | undefined, event: PageEvent): Promise<void> {
+    const nav = tab && this.navs[tab]();
+    const top = await nav?.getActive().catch(() => undefined);
+    top?.element?.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
+  }
+}
+
+function isTabId(tab: string): tab is TabId {
+  return (TAB_IDS as readonly string[]).includes(tab);
+}

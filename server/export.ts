@@ -1,0 +1,48 @@
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { CATALOGUE_PATH, ForecastSource, documentName } from './forecast-source';
+import { runLabel } from './model/runs';
+import type { Resource } from './resource-source';
+
+// npm run export -- <dir>: the current run's "/brisolta/" tree as files, for any web server
+// or CDN. Each file's modification time is the run's publication time, which is what a static
+// server sends as Last-Modified.
+
+export interface ExportSummary {
+  run: string;
+  files: number;
+}
+
+function writeResource(root: string, path: string, resource: Resource): void {
+  const file = join(root, ...path.split('/'));
+  mkdirSync(resolve(file, '..'), { recursive: true });
+  writeFileSync(file, resource.body);
+  if (resource.lastModified) utimesSync(file, resource.lastModified, resource.lastModified);
+}
+
+/** Writes every document and the catalogue below `<dir>/brisolta/`. */
+export function exportTree(dir: string, source = new ForecastSource()): ExportSummary {
+  const root = join(resolve(dir), 'brisolta');
+  const run = source.currentRun();
+  writeResource(root, CATALOGUE_PATH, source.catalogue());
+  let files = 1;
+  for (const name of source.names()) {
+    const path = `app/fcst/${name}.json`;
+    // Names become file names: one that could leave its folder is not written.
+    if (documentName(`app/fcst/${encodeURIComponent(name)}.json`) !== name) continue;
+    writeResource(root, path, source.document(name)!);
+    files++;
+  }
+  return { run: runLabel(run), files };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('Usage: npm run export -- <dir>');
+    process.exit(2);
+  }
+  const summary = exportTree(dir);
+  console.log(`Wrote ${summary.files} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
+}

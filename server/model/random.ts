@@ -1,0 +1,83 @@
+// Deterministic randomness: the same inputs give the same numbers on every machine and in
+// every process, which is what makes a model run's documents repeatable.
+
+function mixIn(h: number, value: number): number {
+  h = Math.imul(h ^ (value | 0), 0x01000193);
+  h ^= h >>> 15;
+  h = Math.imul(h, 0x2c1b3c6d);
+  h ^= h >>> 12;
+  h = Math.imul(h, 0x297a2d39);
+  return h ^ (h >>> 15);
+}
+
+/** A 32-bit hash of a list of whole numbers. */
+export function hashInts(...values: number[]): number {
+  let h = 0x811c9dc5;
+  for (const value of values) h = mixIn(h, value);
+  return h >>> 0;
+}
+
+/** A 32-bit seed for a name, so that a field can ask for "its own" random numbers. */
+export function hashText(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return hashInts(h);
+}
+
+/** A stream of numbers in [0, 1) from a seed (mulberry32). */
+export function randomStream(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A uniform number between `low` and `high` drawn from a stream. */
+export function between(random: () => number, low: number, high: number): number {
+  return low + (high - low) * random();
+}
+
+/** A standard normal number from a stream (Box–Muller). */
+export function normal(random: () => number): number {
+  const u = Math.max(random(), 1e-12);
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
+}
+
+/** The noise's value at a lattice point, in [-1, 1]. */
+function lattice(seed: number, x: number, y: number, t: number): number {
+  const h = mixIn(mixIn(mixIn(mixIn(0x811c9dc5, seed), x), y), t) >>> 0;
+  return (h / 4294967296) * 2 - 1;
+}
+
+function fade(f: number): number {
+  return f * f * f * (f * (f * 6 - 15) + 10);
+}
+
+function mix(a: number, b: number, f: number): number {
+  return a + (b - a) * f;
+}
+
+/** The noise's plane of one lattice time, bilinearly blended. */
+function latticePlane(seed: number, x0: number, y0: number, t: number, fx: number, fy: number): number {
+  const south = mix(lattice(seed, x0, y0, t), lattice(seed, x0 + 1, y0, t), fx);
+  const north = mix(lattice(seed, x0, y0 + 1, t), lattice(seed, x0 + 1, y0 + 1, t), fx);
+  return mix(south, north, fy);
+}
+
+/**
+ * Smooth value noise in space and time, in [-1, 1]: equal coordinates give equal values, and
+ * nearby coordinates give nearby values, one lattice cell being one unit in each coordinate.
+ */
+export function valueNoise(seed: number, x: number, y: number, t: number): number {
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const t0 = Math.floor(t);
+  const fx = fade(x - x0);
+  const fy = fade(y - y0);
+  const ft = fade(t - t0);
+  return mix(latticePlane(seed, x0, y0, t0, fx, fy), latticePlane(seed, x0, y0, t0 + 1, fx, fy), ft);
+}

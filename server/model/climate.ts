@@ -20,10 +20,11 @@ export interface PlaceClimate {
 
 const YEAR_DAYS = 365.25;
 
-/** Mean January temperature at sea level, °C: colder to the north and to the east, mild on the coast. */
+/** Mean January temperature at sea level, °C: colder to the north and to the east, mild on the coast, most of all by a warm sea. */
 export function januaryMean(place: PlaceClimate): number {
   const eastward = Math.max(-5, Math.min(30, place.longitude)) * Math.max(0, Math.min(1, (place.latitude - 30) / 10));
-  return 13 - 0.5 * (Math.max(place.latitude, 31) - 31) - 0.26 * eastward + 3.5 * place.maritime;
+  const seaWarmth = place.sea === 'warm' ? 4.5 : 3;
+  return 13 - 0.5 * (Math.max(place.latitude, 31) - 31) - 0.26 * eastward + seaWarmth * place.maritime;
 }
 
 /** Mean July temperature at sea level, °C: colder to the north, cooler on the open ocean's coasts. */

@@ -17,6 +17,8 @@ const AIR_DENSITY = 1.25;
 const MAX_GEOSTROPHIC = 45;
 /** Large-scale rain falls where the wetness exceeds this. */
 const RAIN_THRESHOLD = 0.8;
+/** The smallest hourly amount a document shows, mm. */
+const LEAST_AMOUNT = 0.05;
 
 /** A point of the model's domain with what the fields need to know about it, worked out once. */
 export interface Site extends PlaceClimate {
@@ -212,10 +214,12 @@ export class RunModel {
     const showerCloud = cape > 0 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 600) : 0;
     const cloud = Math.max(largeScaleCloud, showerCloud);
 
+    // The chance is even where the amount just reaches the document's 0.1 mm, and spreads out
+    // with the lead time, and more for showers, which a model places less surely.
     const signal = Math.max(largeScaleRain, showerRain);
-    const precipitation = signal >= 0.05 ? signal : 0;
+    const precipitation = signal >= LEAST_AMOUNT ? signal : 0;
     const spread = 0.35 + 0.15 * leadDays + (showerRain > largeScaleRain ? 0.3 : 0);
-    const precipitationChance = logistic(signal / spread);
+    const precipitationChance = logistic((signal - LEAST_AMOUNT) / spread);
 
     // Rain moistens the air; melting and evaporation pull the temperature toward the wet bulb.
     const wetBulbTemperature = wetBulb(temperature, dewpoint);

@@ -1,0 +1,32 @@
+import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { exportTree } from './export';
+import { ForecastSource } from './forecast-source';
+import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
+
+const PUBLISHED = Date.UTC(2025, 6, 1, 17);
+
+describe('exportTree', () => {
+  it('writes the run’s documents and the catalogue, each file dated by the run’s publication', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brisolta-export-'));
+    const source = new ForecastSource({ locations: FIXTURE_LOCATIONS, now: new FakeClock(PUBLISHED + 60_000).now });
+    expect(exportTree(dir, source)).toEqual({ run: '2025-07-01 12 UTC', files: 5 });
+
+    const folder = join(dir, 'brisolta', 'app', 'fcst');
+    expect(readdirSync(folder).sort()).toEqual(['Baška_Voda.json', 'Biokovo-Sveti_Jure.json', 'Lovreć.json', 'Zagreb.json']);
+    expect(readFileSync(join(folder, 'Zagreb.json'), 'utf8')).toBe(source.document('Zagreb')!.body);
+    const catalogue = join(dir, 'brisolta', 'app', 'locations_coords.json');
+    expect(JSON.parse(readFileSync(catalogue, 'utf8'))).toEqual({ locations: FIXTURE_LOCATIONS });
+    for (const file of [catalogue, join(folder, 'Baška_Voda.json')]) expect(statSync(file).mtimeMs).toBe(PUBLISHED);
+  });
+
+  it('writes no file for a name that could leave its folder', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brisolta-export-'));
+    const locations = [...FIXTURE_LOCATIONS, { location: '../escape', coordinates: [{ latitude: '45.00', longitude: '15.00', height: '0' }] }];
+    const source = new ForecastSource({ locations, now: new FakeClock(PUBLISHED).now });
+    expect(exportTree(dir, source).files).toBe(5);
+    expect(readdirSync(join(dir, 'brisolta', 'app')).sort()).toEqual(['fcst', 'locations_coords.json']);
+  });
+});

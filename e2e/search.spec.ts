@@ -1,0 +1,147 @@
+import { type Page, expect, test } from '@playwright/test';
+import { watchForFaults } from './app';
+import {
+  CATALOGUE,
+  LAST_MODIFIED,
+  type Place,
+  byName,
+  forecastDocument,
+  installedApp,
+  place,
+  readStore,
+  routeCatalogue,
+  routeForecasts,
+  seedStore,
+} from './fixtures/shell';
+
+const modal = (page: Page) => page.locator('page-search-city-modal');
+const field = (page: Page) => modal(page).locator('ion-searchbar input');
+const results = (page: Page) => modal(page).locator('.results ion-item');
+const recent = (page: Page) => modal(page).locator('.recent ion-item');
+const homeTitle = (page: Page) => page.locator('page-home ion-title');
+const temperature = (page: Page) => page.locator('page-home .heading .temperature');
+const names = (list: unknown) => (list as Place[]).map((entry) => entry.location);
+
+async function openSearch(page: Page): Promise<void> {
+  await page.locator('page-home .search-button').click();
+  await expect(modal(page)).toBeVisible();
+}
+
+async function startWith(page: Page, recentNames: string[], documents: Record<string, object> = {}) {
+  const requests = await routeForecasts(page, { Zagreb: forecastDocument('Zagreb', 5), ...documents });
+  await routeCatalogue(page);
+  await seedStore(page, installedApp('hr', byName('Zagreb'), { locationsCached: recentNames.map((name) => CATALOGUE.find((e) => e.location === name) ?? place(name)) }));
+  await page.goto('/');
+  await expect(temperature(page)).toHaveText('5°C');
+  return requests;
+}
+
+test.describe('search modal', () => {
+  test('shows the recent list for the empty query and hides it while the user types', async ({ page }) => {
+    const faults = watchForFaults(page);
+    await startWith(page, ['Zagreb', 'Split', 'Baška_Voda']);
+    await openSearch(page);
+    await expect(field(page)).toHaveAttribute('placeholder', 'Pretražite lokacije');
+    await expect(modal(page).locator('ion-item-divider')).toHaveText('Zadnje pretraživano:');
+    await expect(recent(page)).toHaveText(['Zagreb', 'Split', 'Baška Voda']);
+    await expect(results(page)).toHaveCount(0);
+
+    await field(page).pressSequentially('a');
+    await expect(modal(page).locator('.recent')).toHaveCount(0);
+    await expect(results(page)).toHaveText(['Baška', 'Baška Voda', 'Pula', 'Rijeka', 'Zadar', 'Zagreb']);
+    await field(page).pressSequentially('ška v');
+    await expect(results(page)).toHaveText(['Baška Voda']);
+    await field(page).fill('');
+    await expect(recent(page)).toHaveText(['Zagreb', 'Split', 'Baška Voda']);
+    faults.expectClean();
+  });
+
+  test('choosing the fourth recent entry loads it and moves it to the front', async ({ page }) => {
+    const faults = watchForFaults(page);
+    const requests = await startWith(page, ['Zagreb', 'Split', 'Pula', 'Rijeka', 'Osijek'], { Rijeka: forecastDocument('Rijeka', 14) });
+    await openSearch(page);
+    await recent(page).nth(3).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(homeTitle(page)).toHaveText('Rijeka');
+    await expect(temperature(page)).toHaveText('14°C');
+    expect(requests.names).toEqual(['Zagreb', 'Rijeka']);
+    await expect.poll(async () => names((await readStore(page, ['locationsCached']))['locationsCached'])).toEqual(['Rijeka', 'Zagreb', 'Split', 'Pula', 'Osijek']);
+    // The default location stays: the next launch starts with it again.
+    expect(names([(await readStore(page, ['settings2']) as { settings2: { locationDefault: Place } }).settings2.locationDefault])).toEqual(['Zagreb']);
+    faults.expectClean();
+  });
+
+  test('a new place with ten recent entries keeps ten, the oldest dropped', async ({ page }) => {
+    const ten = ['Zagreb', 'Split', 'Pula', 'Rijeka', 'Osijek', 'Baška', 'Vis', 'Hvar', 'Krk', 'Cres'];
+    await startWith(page, ten, { Zadar: forecastDocument('Zadar', 16) });
+    await openSearch(page);
+    await field(page).pressSequentially('zadar');
+    await results(page).click();
+    await expect(temperature(page)).toHaveText('16°C');
+    await expect.poll(async () => names((await readStore(page, ['locationsCached']))['locationsCached'])).toEqual(['Zadar', ...ten.slice(0, 9)]);
+  });
+
+  test('the back button and the back arrow close it without loading or storing anything', async ({ page }) => {
+    const faults = watchForFaults(page);
+    const requests = await startWith(page, ['Split', 'Zagreb']);
+    await openSearch(page);
+    await page.keyboard.press('Escape');
+    await expect(modal(page)).toHaveCount(0);
+    await openSearch(page);
+    await field(page).pressSequentially('split');
+    await modal(page).locator('.back-arrow').click();
+    await expect(modal(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(requests.names).toEqual(['Zagreb']);
+    expect(names((await readStore(page, ['locationsCached']))['locationsCached'])).toEqual(['Split', 'Zagreb']);
+    await expect(homeTitle(page)).toHaveText('Zagreb');
+    faults.expectClean();
+  });
+
+  test('choosing the place shown refreshes it instead of loading it, and still updates the recent list', async ({ page }) => {
+    const faults = watchForFaults(page);
+    const served: number[] = [];
+    await page.route('**/brisolta/app/fcst/Zagreb.json', (route) => {
+      // A second download of the same document (same "last-modified") with other values:
+      // a refresh keeps what is shown, a load would show the new values.
+      const value = served.length === 0 ? 5 : 30;
+      served.push(value);
+      return route.fulfill({ contentType: 'application/json', headers: { 'last-modified': LAST_MODIFIED }, body: JSON.stringify(forecastDocument('Zagreb', value)) });
+    });
+    await routeCatalogue(page);
+    await seedStore(page, installedApp('hr', byName('Zagreb'), { locationsCached: [byName('Split'), byName('Zagreb')] }));
+    await page.goto('/');
+    await expect(temperature(page)).toHaveText('5°C');
+    await openSearch(page);
+    await recent(page).nth(1).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect.poll(() => served).toEqual([5, 30]);
+    await expect.poll(async () => names((await readStore(page, ['locationsCached']))['locationsCached'])).toEqual(['Zagreb', 'Split']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(temperature(page)).toHaveText('5°C');
+    faults.expectClean();
+  });
+
+  test('a place without a forecast ends with the weak-connection toast and the no-data panel', async ({ page }) => {
+    await startWith(page, ['Zagreb']);
+    await openSearch(page);
+    await field(page).pressSequentially('osijek');
+    await results(page).click();
+    await expect(page.getByText('Slaba veza - nemoguće dohvatiti podatke!')).toBeVisible();
+    await expect(homeTitle(page)).toHaveText('Osijek');
+    await expect(page.locator('page-home .no-data')).toBeVisible();
+  });
+
+  test('offline, it searches the stored catalogue', async ({ page, context }) => {
+    const catalogue = await routeCatalogue(page);
+    await routeForecasts(page, { Zagreb: forecastDocument('Zagreb', 5) });
+    await seedStore(page, installedApp('hr', byName('Zagreb'), { locations: [place('Stored_Only'), byName('Zagreb')] }));
+    await page.goto('/');
+    await expect(temperature(page)).toHaveText('5°C');
+    await context.setOffline(true);
+    await openSearch(page);
+    await field(page).pressSequentially('stored');
+    await expect(results(page)).toHaveText(['Stored Only']);
+    expect(catalogue.count).toBe(0);
+  });
+});

@@ -1,0 +1,187 @@
+import { type Page, expect, test } from '@playwright/test';
+import { watchForFaults } from './app';
+import { LAST_MODIFIED, exits, forecastDocument, prepareApp, routeForecast, symbolDraws } from './fixtures-home/forecast';
+
+const home = (page: Page) => page.locator('page-home');
+
+/** The current row's values that the heading must show. */
+const presentRow = { temperature: 21, wdir: 135, wspd: 4, humidity: 63, mslp: 1017, prec: '2.5', weather: '7.png' };
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(home(page).locator('.hour')).toHaveCount(47);
+  await expect(page.locator('#splash')).toHaveCount(0);
+  // The chart is made once every symbol of the strip is in: 47 images drawn on the canvas.
+  await expect.poll(() => symbolDraws(page)).toBeGreaterThanOrEqual(47);
+}
+
+/** A finger drags the content down from near its top, well beyond the refresher's 160 px. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await home(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 15; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 16 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test.describe('home tab', () => {
+  for (const [language, dayName, updated] of [
+    ['hr', 'Četvrtak', 'Podaci ažurirani'],
+    ['en', 'Thursday', 'Data updated'],
+  ] as const) {
+    test(`shows every item of the present hour and the 47 hours after it (${language})`, async ({ page, context }) => {
+      const faults = watchForFaults(page);
+      await prepareApp(page, context, language);
+      await routeForecast(page, { document: forecastDocument(presentRow) });
+      await openHome(page);
+      const screen = home(page);
+
+      await expect(screen.locator('ion-title')).toHaveText('Zagreb');
+      await expect(screen.locator('.day-name')).toHaveText(dayName);
+      await expect(screen.locator('.date')).toHaveText('05.03.2026.');
+      await expect(screen.locator('.info .wind')).toHaveText('\u00a0\u00a04m/s', { useInnerText: true });
+      await expect(screen.locator('.info .wind ion-icon')).toHaveCSS('transform', /matrix\(-0\.707\d*, 0\.707\d*, -0\.707\d*, -0\.707\d*, 0, 0\)/);
+      await expect(screen.locator('.info .humidity')).toHaveText('63%');
+      await expect(screen.locator('.info .pressure')).toHaveText('1017hPa');
+      await expect(screen.locator('.info .precipitation')).toHaveText('2.5mm');
+      await expect(screen.locator('.symbol .weather')).toHaveAttribute('src', 'assets/icons/7.png');
+      await expect(screen.locator('.symbol .storm, .symbol .fog')).toHaveCount(0);
+      await expect(screen.locator('.present .temperature')).toHaveText('21°C');
+      await expect(screen.locator('.update')).toHaveText(`${updated}:\u00a005.03. 05:12`, { useInnerText: true });
+
+      // The first box is the hour after the present one; the "00:00" box carries its day's name.
+      const boxes = screen.locator('.hour');
+      await expect(boxes.first().locator('.hour-temperature')).toHaveText('10°C');
+      await expect(boxes.nth(9).locator('.hour-day')).toHaveText(language === 'hr' ? 'Petak' : 'Friday');
+      await expect(screen.locator('.hour-day:not(:empty)')).toHaveCount(2);
+      faults.expectClean();
+    });
+  }
+
+  test('fills the drawing below the curve in the colour of the boxes', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: forecastDocument(presentRow) });
+    await openHome(page);
+    const canvas = home(page).locator('canvas.graph');
+    await expect(canvas).toHaveJSProperty('width', 4200 * (await page.evaluate(() => devicePixelRatio)));
+    const bottomOfPlot = await canvas.evaluate((element: HTMLCanvasElement) => {
+      const scale = devicePixelRatio;
+      const pixel = element.getContext('2d')!.getImageData(300 * scale, 110 * scale, 1, 1).data;
+      return Array.from(pixel);
+    });
+    expect(bottomOfPlot).toEqual([0x81, 0xd4, 0xfa, 255]);
+  });
+
+  for (const [prec, shown] of [
+    ['0.0', null],
+    ['0.1', '0.1mm'],
+  ] as const) {
+    test(`precipitation "${prec}" ${shown ? 'is shown' : 'is left out'} in the heading and in the boxes`, async ({ page, context }) => {
+      await prepareApp(page, context);
+      await routeForecast(page, { document: forecastDocument({ ...presentRow, prec }, () => ({ prec })) });
+      await openHome(page);
+      const heading = home(page).locator('.info .precipitation');
+      const inBoxes = home(page).locator('.hour-precipitation');
+      if (shown === null) {
+        await expect(heading).toHaveCount(0);
+        await expect(inBoxes).toHaveCount(0);
+      } else {
+        await expect(heading).toHaveText(shown);
+        await expect(inBoxes).toHaveCount(47);
+        await expect(inBoxes.first()).toHaveText(shown);
+      }
+    });
+  }
+
+  test('draws both the thunderstorm and the dense fog over the symbol, and the fog badge in the boxes', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: forecastDocument({ ...presentRow, tstorm: '202.png', fog: '302.png' }, () => ({ tstorm: '202.png', fog: '302.png' })) });
+    await openHome(page);
+    const symbol = home(page).locator('.symbol');
+    const storm = symbol.locator('.storm');
+    const fog = symbol.locator('.fog');
+    await expect(storm).toHaveAttribute('src', 'assets/icons/202.png');
+    await expect(fog).toHaveAttribute('src', 'assets/icons/302.png');
+    const [box, stormBox, fogBox] = await Promise.all([symbol.boundingBox(), storm.boundingBox(), fog.boundingBox()]);
+    expect(stormBox).toMatchObject({ x: box!.x, y: box!.y });
+    expect(stormBox!.width).toBeCloseTo(70.4, 1);
+    expect(fogBox).toMatchObject({ x: box!.x, width: 64, height: 64 });
+    expect(fogBox!.y - box!.y).toBeCloseTo(16, 1);
+    await expect(home(page).locator('.hour').first().locator('.badge img')).toHaveAttribute('src', 'assets/icons/302.png');
+  });
+
+  test('shows the no-data panel when the first load fails, with the title and the search still there', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, 'fail');
+    await page.goto('/');
+    const screen = home(page);
+    await expect(screen.locator('.no-data')).toBeVisible();
+    await expect(screen.locator('.no-data p')).toHaveText('Podaci nedostupni');
+    await expect(screen.locator('.forecast')).toBeHidden();
+    await expect(screen.locator('ion-title')).toHaveText('Zagreb');
+    await expect(screen.locator('.search-button')).toBeEnabled();
+    await expect(screen.locator('.menu-button')).toBeEnabled();
+  });
+
+  test('pull-to-refresh with an unchanged document asks the server again and draws nothing new', async ({ page, context }) => {
+    await prepareApp(page, context);
+    const requests = await routeForecast(page, { document: forecastDocument(presentRow), lastModified: LAST_MODIFIED });
+    await openHome(page);
+    const drawsBefore = await symbolDraws(page);
+    await pullToRefresh(page);
+    await expect.poll(requests).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await symbolDraws(page)).toBe(drawsBefore);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('pull-to-refresh with a changed document shows it and draws the strip anew', async ({ page, context }) => {
+    await prepareApp(page, context);
+    const changed = forecastDocument({ ...presentRow, temperature: 25 }, () => ({ temperature: -2 }));
+    const requests = await routeForecast(page, { document: forecastDocument(presentRow) }, { document: changed, lastModified: 'Thu, 05 Mar 2026 13:00:00 GMT' });
+    await openHome(page);
+    const drawsBefore = await symbolDraws(page);
+    await pullToRefresh(page);
+    await expect.poll(requests).toBe(2);
+    await expect(home(page).locator('.present .temperature')).toHaveText('25°C');
+    await expect(home(page).locator('.hour').first().locator('.hour-temperature')).toHaveText('-2°C');
+    await expect(home(page).locator('.update')).toContainText('05.03. 13:00');
+    await expect.poll(() => symbolDraws(page)).toBe(drawsBefore + 47);
+  });
+
+  test('a failed pull-to-refresh shows the "wkConCant" toast and keeps the forecast', async ({ page, context }) => {
+    await prepareApp(page, context);
+    const requests = await routeForecast(page, { document: forecastDocument(presentRow) }, 'fail');
+    await openHome(page);
+    await pullToRefresh(page);
+    await expect.poll(requests).toBe(2);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Slaba veza - nemoguće dohvatiti podatke!');
+    await expect(home(page).locator('.present .temperature')).toHaveText('21°C');
+    await expect(home(page).locator('.no-data')).toHaveCount(0);
+  });
+
+  test('the back button leaves the app only when pressed again within 3 s', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: forecastDocument(presentRow) });
+    await openHome(page);
+    const toast = page.locator('ion-toast .toast-message');
+
+    // Two presses 4 s apart: the warning each time, and the app stays.
+    await page.keyboard.press('Escape');
+    await expect(toast).toHaveText('Za izlazak pritisnite još jednom!');
+    await page.waitForTimeout(4000);
+    await expect(toast).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(toast).toHaveText('Za izlazak pritisnite još jednom!');
+    expect(await exits(page)).toBe(0);
+
+    // Then a press 2 s after that one: the app exits.
+    await page.waitForTimeout(2000);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => exits(page)).toBe(1);
+  });
+});

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LAPSE_RATE, type PlaceClimate, clearSkyDailyRange, climatePressure, januaryMean, julyMean, seaLevelMean, summerness } from './climate';
 
-const zagreb: PlaceClimate = { latitude: 45.8, longitude: 16, maritime: 0, sea: 'warm' };
-const split: PlaceClimate = { latitude: 43.5, longitude: 16.45, maritime: 1, sea: 'warm' };
-const moscow: PlaceClimate = { latitude: 55.75, longitude: 37.62, maritime: 0, sea: 'cold' };
-const lisbon: PlaceClimate = { latitude: 38.73, longitude: -9.15, maritime: 1, sea: 'cold' };
+const zagreb: PlaceClimate = { latitude: 45.8, longitude: 16, maritime: 0, sea: 'warm', oceanic: 0 };
+const split: PlaceClimate = { latitude: 43.5, longitude: 16.45, maritime: 1, sea: 'warm', oceanic: 0 };
+const moscow: PlaceClimate = { latitude: 55.75, longitude: 37.62, maritime: 0, sea: 'cold', oceanic: 0 };
+const lisbon: PlaceClimate = { latitude: 38.73, longitude: -9.15, maritime: 1, sea: 'cold', oceanic: 1 };
+const london: PlaceClimate = { latitude: 51.51, longitude: -0.13, maritime: 0, sea: 'cold', oceanic: 0.9 };
 
 describe('the season’s temperatures', () => {
   it.each([
@@ -12,6 +13,7 @@ describe('the season’s temperatures', () => {
     ['Split', split, 10, 6, 10, 24, 27],
     ['Moscow', moscow, 150, -9, -4, 17, 21],
     ['Lisbon', lisbon, 50, 10, 16, 21, 25],
+    ['London', london, 15, 3, 8, 17, 23],
   ])('%s has the January and July means of its climate', (_name, place, height, janLow, janHigh, julLow, julHigh) => {
     const atHeight = (t: number) => t - LAPSE_RATE * height;
     expect(atHeight(januaryMean(place))).toBeGreaterThanOrEqual(janLow);

@@ -16,15 +16,23 @@ export interface PlaceClimate {
   /** 1 on the coast, 0 inland. */
   maritime: number;
   sea: SeaKind;
+  /** 1 on the Atlantic's shores, 0 far from them. */
+  oceanic: number;
 }
 
 const YEAR_DAYS = 365.25;
 
-/** Mean January temperature at sea level, °C: colder to the north and to the east, mild on the coast, most of all by a warm sea. */
+/**
+ * Mean January temperature at sea level, °C: colder to the north and to the east; milder on a
+ * coast, most of all by a warm sea, and in the north-west, where the ocean's air reaches far
+ * inland.
+ */
 export function januaryMean(place: PlaceClimate): number {
   const eastward = Math.max(-5, Math.min(30, place.longitude)) * Math.max(0, Math.min(1, (place.latitude - 30) / 10));
-  const seaWarmth = place.sea === 'warm' ? 4.5 : 3;
-  return 13 - 0.5 * (Math.max(place.latitude, 31) - 31) - 0.26 * eastward + seaWarmth * place.maritime;
+  const coast = (place.sea === 'warm' ? 4.5 : 2.5) * place.maritime;
+  const northWest = Math.max(0, Math.min(1, (place.latitude - 40) / 12, (66 - place.latitude) / 6));
+  const ocean = 3.5 * place.oceanic * northWest;
+  return 13 - 0.5 * (Math.max(place.latitude, 31) - 31) - 0.26 * eastward + Math.max(coast, ocean);
 }
 
 /** Mean July temperature at sea level, °C: colder to the north, cooler on the open ocean's coasts. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inlandFactor, isSea, maritimeFactor, shoreOf } from './geography';
+import { inlandFactor, isSea, maritimeFactor, oceanicFactor, shoreOf } from './geography';
 
 describe('shoreOf', () => {
   it.each([
@@ -27,6 +27,19 @@ describe('shoreOf', () => {
     ['the Pannonian plain', 46.0, 19.0, false],
   ])('counts %s as sea: %s', (_name, lat, lon, sea) => {
     expect(isSea(lat, lon)).toBe(sea);
+  });
+});
+
+describe('oceanicFactor', () => {
+  it.each([
+    ['Dublin', 53.33, -6.25, 0.95, 1],
+    ['London', 51.51, -0.13, 0.8, 1],
+    ['Berlin', 52.52, 13.41, 0, 0.5],
+    ['Zagreb', 45.8, 16, 0, 0.1],
+    ['Moscow', 55.75, 37.62, 0, 0],
+  ])('%s gets between %f and %f of the ocean’s air', (_name, lat, lon, low, high) => {
+    expect(oceanicFactor(lat, lon)).toBeGreaterThanOrEqual(low);
+    expect(oceanicFactor(lat, lon)).toBeLessThanOrEqual(high);
   });
 });
 

@@ -47,10 +47,13 @@ export function normal(random: () => number): number {
   return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
 }
 
-/** The noise's value at a lattice point, in [-1, 1]. */
+/** The noise's value at a lattice point, in [-1, 1]: a cheap hash, as it runs a hundred times per sample. */
 function lattice(seed: number, x: number, y: number, t: number): number {
-  const h = mixIn(mixIn(mixIn(mixIn(0x811c9dc5, seed), x), y), t) >>> 0;
-  return (h / 4294967296) * 2 - 1;
+  let h = seed ^ Math.imul(x, 0x27d4eb2d) ^ Math.imul(y, 0x165667b1) ^ Math.imul(t, 0x1b873593);
+  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  h ^= h >>> 16;
+  return ((h >>> 0) / 4294967296) * 2 - 1;
 }
 
 function fade(f: number): number {

@@ -61,6 +61,17 @@ describe('runFrame', () => {
     expect(frame[6].moments[23]).toBe(utc('2025-04-03T21:00:00'));
   });
 
+  it.each([
+    ['2025-03-28T18:00:00', '2025-03-30', 23],
+    ['2025-10-24T18:00:00', '2025-10-26', 25],
+  ])('gives each hour of a day on which the clocks change its own moment (run of %s, %s)', (now, date, hours) => {
+    const day = runFrame(latestRun(utc(now)), 'Europe/Zagreb').find((d) => d.date === date)!;
+    const next = localMoment({ year: 2025, month: Number(date.slice(5, 7)), day: Number(date.slice(8)) + 1 }, 0, 'Europe/Zagreb');
+    expect((next - day.moments[0]) / 3_600_000).toBe(hours);
+    day.moments.forEach((moment, hour) => expect(moment).toBe(localMoment({ year: 2025, month: Number(date.slice(5, 7)), day: Number(date.slice(8)) }, hour, 'Europe/Zagreb')));
+    expect(new Set(day.moments).size).toBe(hours === 23 ? 23 : 24);
+  });
+
   it('follows the time zone it is given', () => {
     const run = latestRun(utc('2025-03-28T18:00:00'));
     expect(runFrame(run, 'UTC')[0].moments[0]).toBe(utc('2025-03-28T00:00:00'));

@@ -110,15 +110,21 @@ export interface ForecastDayFrame {
   moments: number[];
 }
 
+/** The moments of a local day's hours 0 … 23. */
+function dayMoments(date: LocalDate, timeZone: string): number[] {
+  const midnight = localMoment(date, 0, timeZone);
+  // Most days are 24 hours long; only a day on which the clocks change needs each hour looked up.
+  if (localMoment(addDays(date, 1), 0, timeZone) - midnight === HOURS_PER_DAY * HOUR_MS) {
+    return Array.from({ length: HOURS_PER_DAY }, (_, hour) => midnight + hour * HOUR_MS);
+  }
+  return Array.from({ length: HOURS_PER_DAY }, (_, hour) => localMoment(date, hour, timeZone));
+}
+
 /** The days and row moments of a run's documents; the same for every place. */
 export function runFrame(run: ModelRun, timeZone: string): ForecastDayFrame[] {
   const first = localDate(run.start, timeZone);
   return Array.from({ length: DAYS }, (_, i) => {
     const date = addDays(first, i);
-    return {
-      date: dateText(date),
-      weekday: weekdayName(date),
-      moments: Array.from({ length: HOURS_PER_DAY }, (_, hour) => localMoment(date, hour, timeZone)),
-    };
+    return { date: dateText(date), weekday: weekdayName(date), moments: dayMoments(date, timeZone) };
   });
 }

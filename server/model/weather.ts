@@ -1,6 +1,6 @@
 import { type PrecipitationKind, convectiveEnergy, freezingLevel, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
 import { HEIGHT_850, LAPSE_RATE, type PlaceClimate, clearSkyDailyRange, climatePressure, seaLevelMean, seasonalWetness, summerness } from './climate';
-import { inlandFactor, maritimeFactor, shoreOf } from './geography';
+import { inlandFactor, maritimeFactor, oceanicFactor, shoreOf } from './geography';
 import { hashInts, valueNoise } from './random';
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
@@ -44,6 +44,7 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     plane: toPlane(latitude, longitude),
     maritime: maritimeFactor(shore.distanceKm) * heightShelter(height),
     sea: shore.kind,
+    oceanic: oceanicFactor(latitude, longitude),
     inland: inlandFactor(shore.distanceKm),
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),
   };
@@ -183,7 +184,7 @@ export class RunModel {
       0.06 * this.noise(NOISE.showersDetail, site.plane, time) +
       0.12 * site.exposure +
       0.05 * site.maritime;
-    const largeScaleCloud = logistic(wetness / 0.3);
+    const largeScaleCloud = logistic((wetness + 0.1) / 0.3);
     const moistureCapacity = clamp(Math.exp((t850 + 5) / 12), 0.3, 2.5);
     const largeScaleRain = 3 * (wetness - RAIN_THRESHOLD) * moistureCapacity;
 

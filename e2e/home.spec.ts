@@ -164,6 +164,14 @@ test.describe('home tab', () => {
     await expect(home(page).locator('.no-data')).toHaveCount(0);
   });
 
+  test('the magnifier opens the location search', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: forecastDocument(presentRow) });
+    await openHome(page);
+    await home(page).locator('.search-button').click();
+    await expect(page.locator('page-search-city-modal')).toBeVisible();
+  });
+
   test('the back button leaves the app only when pressed again within 3 s', async ({ page, context }) => {
     await prepareApp(page, context);
     await routeForecast(page, { document: forecastDocument(presentRow) });

@@ -28,13 +28,13 @@ import { arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, 
 import type { Subscription } from 'rxjs';
 import { type Settings, defaultSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { STORE_KEYS } from '../../core/store-keys';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { readStoredSettings } from '../../shell/stored-settings';
 import { getDate } from '../update-time';
 import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols, makeHomeGraph } from './home-graph';
 import { hourBoxes } from './hour-boxes';
@@ -226,21 +226,10 @@ export class HomePage implements AfterViewInit {
   }
 
   private async readSettings(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.store.get<unknown>(STORE_KEYS.settings);
-    } catch {
-      return; // The in-code defaults stay, and nothing is drawn until the next forecast arrives.
-    }
-    if (!isSettingsRecord(stored)) return;
+    const stored = await readStoredSettings(this.store);
+    // Unreadable: the in-code defaults stay, and nothing is drawn until the next forecast arrives.
+    if (!stored) return;
     this.settings.set(stored);
     if (this.sharedService.locationData.data) await this.drawGraph();
   }
-}
-
-/** Enough of a settings record for the screen to show its texts and units. */
-function isSettingsRecord(value: unknown): value is Settings {
-  if (typeof value !== 'object' || value === null) return false;
-  const { language, units } = value as Partial<Settings>;
-  return typeof language === 'string' && typeof units === 'object' && units !== null && typeof units.unitLength === 'object' && units.unitLength !== null;
 }

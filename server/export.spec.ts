@@ -16,7 +16,7 @@ describe('exportTree', () => {
 
     const folder = join(dir, 'brisolta', 'app', 'fcst');
     expect(readdirSync(folder).sort()).toEqual(['Baška_Voda.json', 'Biokovo-Sveti_Jure.json', 'Lovreć.json', 'Zagreb.json']);
-    expect(readFileSync(join(folder, 'Zagreb.json'), 'utf8')).toBe(source.document('Zagreb')!.body);
+    expect(readFileSync(join(folder, 'Zagreb.json'))).toEqual(source.document('Zagreb')!.body);
     const catalogue = join(dir, 'brisolta', 'app', 'locations_coords.json');
     expect(JSON.parse(readFileSync(catalogue, 'utf8'))).toEqual({ locations: FIXTURE_LOCATIONS });
     for (const file of [catalogue, join(folder, 'Baška_Voda.json')]) expect(statSync(file).mtimeMs).toBe(PUBLISHED);

@@ -39,12 +39,12 @@ describe('ForecastSource', () => {
     const resource = s.resolve('app/fcst/Ba%C5%A1ka_Voda.json')!;
     expect(resource.contentType).toBe('application/json; charset=utf-8');
     expect(resource.lastModified).toEqual(new Date(RUN_00_PUBLISHED));
-    expect(JSON.parse(resource.body as string)).toMatchObject({ location: 'Baška_Voda', data: expect.any(Array) });
+    expect(JSON.parse(resource.body.toString())).toMatchObject({ location: 'Baška_Voda', data: expect.any(Array) });
   });
 
   it('answers the catalogue with every place in order, the twice-listed name twice', () => {
     const { source: s } = source();
-    expect(JSON.parse(s.resolve(CATALOGUE_PATH)!.body as string)).toEqual({ locations: FIXTURE_LOCATIONS });
+    expect(JSON.parse(s.resolve(CATALOGUE_PATH)!.body.toString())).toEqual({ locations: FIXTURE_LOCATIONS });
     expect(s.names()).toEqual(['Baška_Voda', 'Zagreb', 'Biokovo-Sveti_Jure', 'Lovreć']);
   });
 
@@ -63,20 +63,20 @@ describe('ForecastSource', () => {
     clock.time = RUN_00_PUBLISHED + 12 * HOUR;
     const next = s.resolve('app/fcst/Zagreb.json')!;
     expect(next.lastModified).toEqual(new Date(RUN_00_PUBLISHED + 12 * HOUR));
-    expect(next.body).not.toBe(first.body);
+    expect(next.body).not.toEqual(first.body);
   });
 
   it('makes the same document for the same run in another process', () => {
     const a = source().source.resolve('app/fcst/Zagreb.json')!;
     const b = source().source.resolve('app/fcst/Zagreb.json')!;
-    expect(b.body).toBe(a.body);
+    expect(b.body).toEqual(a.body);
   });
 
   it('starts the days at midnight in its time zone', () => {
     const clock = new FakeClock(Date.UTC(2025, 2, 14, 22));
     const zagreb = new ForecastSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
     const tokyo = new ForecastSource({ locations: FIXTURE_LOCATIONS, now: clock.now, timeZone: 'Asia/Tokyo' });
-    const firstDate = (s: ForecastSource) => JSON.parse(s.resolve('app/fcst/Zagreb.json')!.body as string).data[0].date;
+    const firstDate = (s: ForecastSource) => JSON.parse(s.resolve('app/fcst/Zagreb.json')!.body.toString()).data[0].date;
     expect(firstDate(zagreb)).toBe('2025-03-14');
     expect(firstDate(tokyo)).toBe('2025-03-14');
     clock.time = Date.UTC(2025, 2, 15, 6);

@@ -100,7 +100,7 @@ export class ForecastSource implements ResourceSource {
 
   catalogue(): Resource {
     const cache = this.current();
-    cache.catalogue ??= { body: JSON.stringify({ locations: this.locations }), contentType: JSON_TYPE, lastModified: cache.lastModified };
+    cache.catalogue ??= { body: Buffer.from(JSON.stringify({ locations: this.locations })), contentType: JSON_TYPE, lastModified: cache.lastModified };
     return cache.catalogue;
   }
 
@@ -111,7 +111,8 @@ export class ForecastSource implements ResourceSource {
     const cache = this.current();
     let resource = cache.documents.get(name);
     if (!resource) {
-      const body = JSON.stringify(forecastDocument(location, cache.model, cache.frame));
+      // Kept as bytes: they are what is sent, and they stay out of the garbage collector's way.
+      const body = Buffer.from(JSON.stringify(forecastDocument(location, cache.model, cache.frame)));
       resource = { body, contentType: JSON_TYPE, lastModified: cache.lastModified };
       cache.documents.set(name, resource);
     }

@@ -24,11 +24,13 @@ const generation: Scenario = {
       times.push(performance.now() - t);
     }
     const total = performance.now() - started;
+    const sorted = times.slice(1).sort((a, b) => a - b);
     return {
       'all documents ms': total,
       'documents': times.length,
       'mean per document ms': total / times.length,
-      'slowest document ms': Math.max(...times.slice(1)),
+      '99th percentile document ms': sorted[Math.floor(0.99 * (sorted.length - 1))],
+      'slowest document ms': sorted[sorted.length - 1],
       'first document (with run set-up) ms': times[0],
     };
   },

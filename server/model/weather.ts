@@ -3,7 +3,7 @@ import { HEIGHT_850, LAPSE_RATE, type PlaceClimate, clearSkyDailyRange, climateP
 import { inlandFactor, maritimeFactor, oceanicFactor, shoreOf } from './geography';
 import { hashInts, valueNoise } from './random';
 import type { ModelRun } from './runs';
-import { type PlanePoint, RunSystems, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
+import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
 import { dailyCycle, dayOfYear, daylight, solarHour, sunElevation } from './sun';
 
 // The model: every quantity is a field over latitude, longitude, height and time, sampled at
@@ -98,18 +98,77 @@ const NOISE = {
 
 type NoiseField = (typeof NOISE)[keyof typeof NOISE];
 
-/** One run's weather, sampled at any site and moment from its start to seven and a half days on. */
+export interface GeostrophicWind {
+  /** Mean sea-level pressure, hPa. */
+  pressure: number;
+  /** The wind that balances the pressure gradient, m/s toward the east and the north. */
+  east: number;
+  north: number;
+  speed: number;
+}
+
+/**
+ * The sea-level pressure of the season and the systems, kept within what the region sees
+ * (about 990 to 1035 hPa), and the geostrophic wind of its gradient: it blows along the
+ * isobars with low pressure on its left, faster where they crowd.
+ */
+export function geostrophicWind(site: Site, day: number, fields: SystemFields): GeostrophicWind {
+  const rawPressure = climatePressure(site.latitude, site.longitude, day) + fields.pressure;
+  const squeeze = Math.tanh((rawPressure - 1012) / 24);
+  const flatten = 1 - squeeze * squeeze;
+  const step = 0.1;
+  const metresPerDegree = 111_320;
+  const cosLat = Math.cos((site.latitude * Math.PI) / 180);
+  const climateNorth = (climatePressure(site.latitude + step, site.longitude, day) - climatePressure(site.latitude - step, site.longitude, day)) / (2 * step * metresPerDegree);
+  const climateEast = (climatePressure(site.latitude, site.longitude + step, day) - climatePressure(site.latitude, site.longitude - step, day)) / (2 * step * metresPerDegree * cosLat);
+  // Pa per metre.
+  const gradientEast = 100 * flatten * (climateEast + fields.gradientX / eastMetresPerPlaneKm(site.latitude));
+  const gradientNorth = 100 * flatten * (climateNorth + fields.gradientY / 1000);
+  const coriolis = 2 * EARTH_ROTATION * Math.sin((Math.max(25, site.latitude) * Math.PI) / 180);
+  const east = -gradientNorth / (AIR_DENSITY * coriolis);
+  const north = gradientEast / (AIR_DENSITY * coriolis);
+  const limit = Math.min(1, MAX_GEOSTROPHIC / Math.max(1e-9, Math.hypot(east, north)));
+  return { pressure: 1012 + 24 * squeeze, east: east * limit, north: north * limit, speed: Math.hypot(east, north) * limit };
+}
+
+export interface SurfaceWind {
+  /** Mean wind and gusts, m/s. */
+  speed: number;
+  gust: number;
+  /** The direction the wind comes from, degrees clockwise from north. */
+  from: number;
+}
+
+/**
+ * The wind at the ground: the geostrophic wind slowed and turned toward low pressure by the
+ * ground's friction, less so on the coast and on peaks; stirred by the afternoon's heating
+ * inland (`cycle`, 0 at sunrise to 1 in the afternoon), by small-scale gustiness (about -1 to
+ * 1) and by showers' outflow (m/s). Gusts are stronger inland and on peaks, where the air is
+ * rougher.
+ */
+export function surfaceWind(geostrophic: { east: number; north: number }, site: Site, cycle: number, gustiness: number, outflow: number): SurfaceWind {
+  const friction = Math.min(1, 0.35 + 0.25 * site.maritime + 0.45 * site.exposure);
+  const stirring = 1 + (1 - site.maritime) * (1 - site.exposure) * 0.35 * (cycle - 0.4);
+  const speed = Math.max(0, Math.hypot(geostrophic.east, geostrophic.north) * friction * stirring * (1 + 0.15 * gustiness) + outflow);
+  const turning = ((30 - 15 * site.maritime) * Math.PI) / 180;
+  const east = geostrophic.east * Math.cos(turning) - geostrophic.north * Math.sin(turning);
+  const north = geostrophic.east * Math.sin(turning) + geostrophic.north * Math.cos(turning);
+  const from = ((Math.atan2(-east, -north) * 180) / Math.PI + 360) % 360;
+  const gust = speed * (1.35 + 0.25 * (1 - site.maritime) + 0.25 * site.exposure) + 2 * outflow + 1;
+  return { speed, gust, from };
+}
+
+/** One run's weather, sampled at any site and at any moment from the day before its start to nine days on. */
 export class RunModel {
   private readonly systems: RunSystems;
-  private readonly runHour: number;
   private readonly systemStates = new Map<number, SystemState[]>();
   /** Seeds of each noise field: shared by all runs, and this run's own. */
   private readonly seeds = new Map<number, { truth: number; own: number }>();
 
   constructor(readonly run: ModelRun) {
     this.systems = new RunSystems(run.start, run.start - DAY_MS, run.start + 9 * DAY_MS);
-    this.runHour = Math.floor(run.start / 3_600_000);
-    for (const field of Object.values(NOISE)) this.seeds.set(field.id, { truth: hashInts(field.id), own: hashInts(field.id, this.runHour) });
+    const runHour = Math.floor(run.start / 3_600_000);
+    for (const field of Object.values(NOISE)) this.seeds.set(field.id, { truth: hashInts(field.id), own: hashInts(field.id, runHour) });
   }
 
   private statesAt(time: number): SystemState[] {
@@ -143,31 +202,12 @@ export class RunModel {
     const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
     const fields = systemFields(this.statesAt(time), site.plane);
 
-    // Pressure: the season's pattern and the systems, kept within what the region sees.
-    const rawPressure = climatePressure(site.latitude, site.longitude, day) + fields.pressure;
-    const squeeze = Math.tanh((rawPressure - 1012) / 24);
-    const pressure = 1012 + 24 * squeeze;
-    const flatten = 1 - squeeze * squeeze;
-
-    // Geostrophic wind from the pressure gradient (Pa per metre east and north).
-    const step = 0.1;
-    const climateNorth = (climatePressure(site.latitude + step, site.longitude, day) - climatePressure(site.latitude - step, site.longitude, day)) / (2 * step * 111_320);
-    const cosLat = Math.cos((site.latitude * Math.PI) / 180);
-    const climateEast = (climatePressure(site.latitude, site.longitude + step, day) - climatePressure(site.latitude, site.longitude - step, day)) / (2 * step * 111_320 * cosLat);
-    const gradientEast = 100 * flatten * (climateEast + fields.gradientX / eastMetresPerPlaneKm(site.latitude));
-    const gradientNorth = 100 * flatten * (climateNorth + fields.gradientY / 1000);
-    const coriolis = 2 * EARTH_ROTATION * Math.sin((Math.max(25, site.latitude) * Math.PI) / 180);
-    const unlimitedEast = -gradientNorth / (AIR_DENSITY * coriolis);
-    const unlimitedNorth = gradientEast / (AIR_DENSITY * coriolis);
-    const limit = Math.min(1, MAX_GEOSTROPHIC / Math.max(1e-9, Math.hypot(unlimitedEast, unlimitedNorth)));
-    const geoEast = unlimitedEast * limit;
-    const geoNorth = unlimitedNorth * limit;
-    const geoSpeed = Math.hypot(geoEast, geoNorth);
+    const geostrophic = geostrophicWind(site, day, fields);
 
     // Temperature of the air mass: warm with southerly flow, mild with westerlies in winter and
     // cool with them in summer, cold pools under winter highs in the lowlands.
     const westerlyEffect = 0.15 * (1 - summer) - 0.1 * summer;
-    const advection = clamp(0.3 * geoNorth + westerlyEffect * geoEast, -9, 9);
+    const advection = clamp(0.3 * geostrophic.north + westerlyEffect * geostrophic.east, -9, 9);
     const airMass = 2.2 * this.noise(NOISE.airMass, site.plane, time);
     const coldPool = -3 * (1 - summer) * (1 - site.maritime) * Math.min(1, fields.subsidence) * (1 - site.exposure);
     const seaLevel = seaLevelMean(site, day);
@@ -191,7 +231,7 @@ export class RunModel {
     // The daily cycle: coldest at sunrise, warmest in the afternoon, damped by clouds and wind.
     const hour = solarHour(time, site.longitude);
     const cycle = dailyCycle(hour, daylight(day, site.latitude).sunrise);
-    const dailyRange = clearSkyDailyRange(site, day, site.height) * (1 - 0.6 * largeScaleCloud) * (1 - Math.min(0.35, geoSpeed / 60));
+    const dailyRange = clearSkyDailyRange(site, day, site.height) * (1 - 0.6 * largeScaleCloud) * (1 - Math.min(0.35, geostrophic.speed / 60));
     let temperature = dailyMean + dailyRange * (cycle - 0.5);
 
     // Moisture: the dew point follows the day's mean temperature, drier inland in summer and
@@ -233,18 +273,8 @@ export class RunModel {
       dewpoint += (temperature - dewpoint) * 0.5 * ((cloud - 0.7) / 0.3);
     }
 
-    // Wind: the geostrophic wind slowed and turned toward low pressure by the ground, less so
-    // at sea and on peaks; stirred by the afternoon's heating and by showers.
-    const friction = Math.min(1, 0.35 + 0.25 * site.maritime + 0.45 * site.exposure);
-    const stirring = 1 + (1 - site.maritime) * (1 - site.exposure) * 0.35 * (cycle - 0.4);
-    const gustiness = this.noise(NOISE.gustiness, site.plane, time);
     const outflow = showerRain > 0 ? 1.5 * Math.sqrt(showerRain) : 0;
-    const windSpeed = Math.max(0, geoSpeed * friction * stirring * (1 + 0.15 * gustiness) + outflow);
-    const turning = ((30 - 15 * site.maritime) * Math.PI) / 180;
-    const east = geoEast * Math.cos(turning) - geoNorth * Math.sin(turning);
-    const north = geoEast * Math.sin(turning) + geoNorth * Math.cos(turning);
-    const windFrom = ((Math.atan2(-east, -north) * 180) / Math.PI + 360) % 360;
-    const gust = windSpeed * (1.35 + 0.25 * (1 - site.maritime) + 0.25 * site.exposure) + 2 * outflow + 1;
+    const wind = surfaceWind(geostrophic, site, cycle, this.noise(NOISE.gustiness, site.plane, time), outflow);
 
     const kind = precipitationKind(wetBulbTemperature);
     const elevation = sunElevation(time, site.latitude, site.longitude);
@@ -252,10 +282,10 @@ export class RunModel {
       temperature,
       dewpoint,
       t850,
-      pressure,
-      windSpeed,
-      gust,
-      windFrom,
+      pressure: geostrophic.pressure,
+      windSpeed: wind.speed,
+      gust: wind.gust,
+      windFrom: wind.from,
       cloud,
       precipitation,
       precipitationKind: kind,

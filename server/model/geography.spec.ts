@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inlandFactor, isSea, maritimeFactor, oceanicFactor, shoreOf } from './geography';
+import { isSea, maritimeFactor, oceanicFactor, shoreOf } from './geography';
 
 describe('shoreOf', () => {
   it.each([
@@ -43,14 +43,11 @@ describe('oceanicFactor', () => {
   });
 });
 
-describe('maritimeFactor and inlandFactor', () => {
-  it('fade from the coast inland', () => {
+describe('maritimeFactor', () => {
+  it('fades from the coast inland', () => {
     expect(maritimeFactor(-30)).toBe(1);
     expect(maritimeFactor(2)).toBe(1);
     expect(maritimeFactor(30)).toBeGreaterThan(maritimeFactor(50));
     expect(maritimeFactor(62)).toBe(0);
-    expect(inlandFactor(-10)).toBe(0);
-    expect(inlandFactor(200)).toBe(0.5);
-    expect(inlandFactor(1000)).toBe(1);
   });
 });

@@ -204,8 +204,3 @@ export function maritimeFactor(distanceKm: number): number {
   if (distanceKm <= 2) return 1;
   return Math.max(0, 1 - (distanceKm - 2) / 60) ** 1.5;
 }
-
-/** 0 on the coast, 1 from about 400 km inland. */
-export function inlandFactor(distanceKm: number): number {
-  return Math.max(0, Math.min(1, distanceKm / 400));
-}

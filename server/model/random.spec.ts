@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { hashInts, hashText, normal, randomStream, valueNoise } from './random';
+import { hashInts, normal, randomStream, valueNoise } from './random';
 
 describe('hashes and streams', () => {
   it('are repeatable and tell their inputs apart', () => {
     expect(hashInts(1, 2, 3)).toBe(hashInts(1, 2, 3));
     expect(hashInts(1, 2, 3)).not.toBe(hashInts(3, 2, 1));
-    expect(hashText('Zagreb')).not.toBe(hashText('Zagreb-Grič'));
+    expect(hashInts(7)).not.toBe(hashInts(7, 0));
     const a = randomStream(7);
     const b = randomStream(7);
     const first = Array.from({ length: 5 }, a);

@@ -17,13 +17,6 @@ export function hashInts(...values: number[]): number {
   return h >>> 0;
 }
 
-/** A 32-bit seed for a name, so that a field can ask for "its own" random numbers. */
-export function hashText(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return hashInts(h);
-}
-
 /** A stream of numbers in [0, 1) from a seed (mulberry32). */
 export function randomStream(seed: number): () => number {
   let state = seed >>> 0;

@@ -1,6 +1,6 @@
 import { type PrecipitationKind, convectiveEnergy, freezingLevel, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
 import { HEIGHT_850, LAPSE_RATE, type PlaceClimate, clearSkyDailyRange, climatePressure, seaLevelMean, seasonalWetness, summerness } from './climate';
-import { inlandFactor, maritimeFactor, oceanicFactor, shoreOf } from './geography';
+import { maritimeFactor, oceanicFactor, shoreOf } from './geography';
 import { hashInts, valueNoise } from './random';
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
@@ -24,8 +24,6 @@ const LEAST_AMOUNT = 0.05;
 export interface Site extends PlaceClimate {
   height: number;
   plane: PlanePoint;
-  /** 0 on the coast, 1 far inland. */
-  inland: number;
   /** 0 in the lowlands, 1 on high peaks. */
   exposure: number;
 }
@@ -45,7 +43,6 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     maritime: maritimeFactor(shore.distanceKm) * heightShelter(height),
     sea: shore.kind,
     oceanic: oceanicFactor(latitude, longitude),
-    inland: inlandFactor(shore.distanceKm),
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),
   };
 }

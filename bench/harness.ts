@@ -91,3 +91,18 @@ export class ChromiumBench implements BenchContext {
     return this.browser.close();
   }
 }
+
+/** A scenario that runs a bundled browser entry in a fresh page and reports what its `bench` returns. */
+export function bundleScenario(name: string, entry: string, options: PageOptions = {}, ...args: unknown[]): Scenario {
+  return {
+    name,
+    async measure(context: BenchContext) {
+      const page = await context.openBundle(entry, options);
+      try {
+        return await runInPage(page, ...args);
+      } finally {
+        await page.close();
+      }
+    },
+  };
+}

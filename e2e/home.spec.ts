@@ -1,8 +1,23 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 import { watchForFaults } from './app';
-import { LAST_MODIFIED, exits, forecastDocument, prepareApp, routeForecast, symbolDraws } from './fixtures-home/forecast';
+import { firstRunSettings } from '../src/app/core/records';
+import type { Language } from '../src/app/core/translations';
+import { place } from './fixtures/catalogue';
+import { FIXED_CLOCK, type ForecastAnswer, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
+import { countExitsAndSymbolDraws, exits, symbolDraws } from './fixtures/page';
+import { seedStore } from './fixtures/store';
 
 const home = (page: Page) => page.locator('page-home');
+
+/** The app goes straight to the tabs, with Zagreb chosen on the first run, the clock standing at FIXED_CLOCK. */
+async function prepareApp(page: Page, context: BrowserContext, language: Language = 'hr'): Promise<void> {
+  await page.clock.setFixedTime(FIXED_CLOCK.now);
+  await countExitsAndSymbolDraws(context);
+  await seedStore(page, { settings2: firstRunSettings(language, place('Zagreb', '45.81', '15.98', '158')) });
+}
+
+/** Answers the forecast requests in turn, dated by the fixed clock's run unless an answer says otherwise. */
+const routeForecast = (page: Page, ...answers: ForecastAnswer[]) => routeForecasts(page, inTurn(...answers), FIXED_CLOCK.lastModified);
 
 /** The current row's values that the heading must show. */
 const presentRow = { temperature: 21, wdir: 135, wspd: 4, humidity: 63, mslp: 1017, prec: '2.5', weather: '7.png' };
@@ -35,7 +50,7 @@ test.describe('home tab', () => {
     test(`shows every item of the present hour and the 47 hours after it (${language})`, async ({ page, context }) => {
       const faults = watchForFaults(page);
       await prepareApp(page, context, language);
-      await routeForecast(page, { document: forecastDocument(presentRow) });
+      await routeForecast(page, { document: presentHourDocument(presentRow) });
       await openHome(page);
       const screen = home(page);
 
@@ -63,7 +78,7 @@ test.describe('home tab', () => {
 
   test('fills the drawing below the curve in the colour of the boxes', async ({ page, context }) => {
     await prepareApp(page, context);
-    await routeForecast(page, { document: forecastDocument(presentRow) });
+    await routeForecast(page, { document: presentHourDocument(presentRow) });
     await openHome(page);
     const canvas = home(page).locator('canvas.graph');
     await expect(canvas).toHaveJSProperty('width', 4200 * (await page.evaluate(() => devicePixelRatio)));
@@ -81,7 +96,7 @@ test.describe('home tab', () => {
   ] as const) {
     test(`precipitation "${prec}" ${shown ? 'is shown' : 'is left out'} in the heading and in the boxes`, async ({ page, context }) => {
       await prepareApp(page, context);
-      await routeForecast(page, { document: forecastDocument({ ...presentRow, prec }, () => ({ prec })) });
+      await routeForecast(page, { document: presentHourDocument({ ...presentRow, prec }, { prec }) });
       await openHome(page);
       const heading = home(page).locator('.info .precipitation');
       const inBoxes = home(page).locator('.hour-precipitation');
@@ -98,7 +113,7 @@ test.describe('home tab', () => {
 
   test('draws both the thunderstorm and the dense fog over the symbol, and the fog badge in the boxes', async ({ page, context }) => {
     await prepareApp(page, context);
-    await routeForecast(page, { document: forecastDocument({ ...presentRow, tstorm: '202.png', fog: '302.png' }, () => ({ tstorm: '202.png', fog: '302.png' })) });
+    await routeForecast(page, { document: presentHourDocument({ ...presentRow, tstorm: '202.png', fog: '302.png' }, { tstorm: '202.png', fog: '302.png' }) });
     await openHome(page);
     const symbol = home(page).locator('.symbol');
     const storm = symbol.locator('.storm');
@@ -115,7 +130,7 @@ test.describe('home tab', () => {
 
   test('shows the no-data panel when the first load fails, with the title and the search still there', async ({ page, context }) => {
     await prepareApp(page, context);
-    await routeForecast(page, 'fail');
+    await routeForecast(page, 'unavailable');
     await page.goto('/');
     const screen = home(page);
     await expect(screen.locator('.no-data')).toBeVisible();
@@ -128,11 +143,11 @@ test.describe('home tab', () => {
 
   test('pull-to-refresh with an unchanged document asks the server again and draws nothing new', async ({ page, context }) => {
     await prepareApp(page, context);
-    const requests = await routeForecast(page, { document: forecastDocument(presentRow), lastModified: LAST_MODIFIED });
+    const requests = await routeForecast(page, { document: presentHourDocument(presentRow), lastModified: FIXED_CLOCK.lastModified });
     await openHome(page);
     const drawsBefore = await symbolDraws(page);
     await pullToRefresh(page);
-    await expect.poll(requests).toBe(2);
+    await expect.poll(() => requests.names.length).toBe(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await symbolDraws(page)).toBe(drawsBefore);
@@ -141,12 +156,12 @@ test.describe('home tab', () => {
 
   test('pull-to-refresh with a changed document shows it and draws the strip anew', async ({ page, context }) => {
     await prepareApp(page, context);
-    const changed = forecastDocument({ ...presentRow, temperature: 25 }, () => ({ temperature: -2 }));
-    const requests = await routeForecast(page, { document: forecastDocument(presentRow) }, { document: changed, lastModified: 'Thu, 05 Mar 2026 13:00:00 GMT' });
+    const changed = presentHourDocument({ ...presentRow, temperature: 25 }, { temperature: -2 });
+    const requests = await routeForecast(page, { document: presentHourDocument(presentRow) }, { document: changed, lastModified: 'Thu, 05 Mar 2026 13:00:00 GMT' });
     await openHome(page);
     const drawsBefore = await symbolDraws(page);
     await pullToRefresh(page);
-    await expect.poll(requests).toBe(2);
+    await expect.poll(() => requests.names.length).toBe(2);
     await expect(home(page).locator('.present .temperature')).toHaveText('25°C');
     await expect(home(page).locator('.hour').first().locator('.hour-temperature')).toHaveText('-2°C');
     await expect(home(page).locator('.update')).toContainText('05.03. 13:00');
@@ -155,10 +170,10 @@ test.describe('home tab', () => {
 
   test('a failed pull-to-refresh shows the "wkConCant" toast and keeps the forecast', async ({ page, context }) => {
     await prepareApp(page, context);
-    const requests = await routeForecast(page, { document: forecastDocument(presentRow) }, 'fail');
+    const requests = await routeForecast(page, { document: presentHourDocument(presentRow) }, 'unavailable');
     await openHome(page);
     await pullToRefresh(page);
-    await expect.poll(requests).toBe(2);
+    await expect.poll(() => requests.names.length).toBe(2);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Slaba veza - nemoguće dohvatiti podatke!');
     await expect(home(page).locator('.present .temperature')).toHaveText('21°C');
     await expect(home(page).locator('.no-data')).toHaveCount(0);
@@ -166,7 +181,7 @@ test.describe('home tab', () => {
 
   test('the magnifier opens the location search', async ({ page, context }) => {
     await prepareApp(page, context);
-    await routeForecast(page, { document: forecastDocument(presentRow) });
+    await routeForecast(page, { document: presentHourDocument(presentRow) });
     await openHome(page);
     await home(page).locator('.search-button').click();
     await expect(page.locator('page-search-city-modal')).toBeVisible();
@@ -174,7 +189,7 @@ test.describe('home tab', () => {
 
   test('the back button leaves the app only when pressed again within 3 s', async ({ page, context }) => {
     await prepareApp(page, context);
-    await routeForecast(page, { document: forecastDocument(presentRow) });
+    await routeForecast(page, { document: presentHourDocument(presentRow) });
     await openHome(page);
     const toast = page.locator('ion-toast .toast-message');
 

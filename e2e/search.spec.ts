@@ -1,18 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
 import { watchForFaults } from './app';
-import {
-  CATALOGUE,
-  LAST_MODIFIED,
-  type Place,
-  byName,
-  forecastDocument,
-  installedApp,
-  place,
-  readStore,
-  routeCatalogue,
-  routeForecasts,
-  seedStore,
-} from './fixtures/shell';
+import type { LocationData, LocationRecord, Settings } from '../src/app/core/records';
+import { CATALOGUE, byName, place, routeCatalogue } from './fixtures/catalogue';
+import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
+import { installedApp, readStore, seedStore } from './fixtures/store';
 
 const modal = (page: Page) => page.locator('page-search-city-modal');
 const field = (page: Page) => modal(page).locator('ion-searchbar input');
@@ -20,15 +11,15 @@ const results = (page: Page) => modal(page).locator('.results ion-item');
 const recent = (page: Page) => modal(page).locator('.recent ion-item');
 const homeTitle = (page: Page) => page.locator('page-home ion-title');
 const temperature = (page: Page) => page.locator('page-home .heading .temperature');
-const names = (list: unknown) => (list as Place[]).map((entry) => entry.location);
+const names = (list: unknown) => (list as LocationRecord[]).map((entry) => entry.location);
 
 async function openSearch(page: Page): Promise<void> {
   await page.locator('page-home .search-button').click();
   await expect(modal(page)).toBeVisible();
 }
 
-async function startWith(page: Page, recentNames: string[], documents: Record<string, object> = {}) {
-  const requests = await routeForecasts(page, { Zagreb: forecastDocument('Zagreb', 5), ...documents });
+async function startWith(page: Page, recentNames: string[], documents: Record<string, LocationData> = {}) {
+  const requests = await routeForecasts(page, byPlace({ Zagreb: forecastDocument('Zagreb', 5), ...documents }));
   await routeCatalogue(page);
   await seedStore(page, installedApp('hr', byName('Zagreb'), { locationsCached: recentNames.map((name) => CATALOGUE.find((e) => e.location === name) ?? place(name)) }));
   await page.goto('/');
@@ -67,7 +58,7 @@ test.describe('search modal', () => {
     expect(requests.names).toEqual(['Zagreb', 'Rijeka']);
     await expect.poll(async () => names((await readStore(page, ['locationsCached']))['locationsCached'])).toEqual(['Rijeka', 'Zagreb', 'Split', 'Pula', 'Osijek']);
     // The default location stays: the next launch starts with it again.
-    expect(names([(await readStore(page, ['settings2']) as { settings2: { locationDefault: Place } }).settings2.locationDefault])).toEqual(['Zagreb']);
+    expect(names([(await readStore(page, ['settings2']) as { settings2: Settings }).settings2.locationDefault])).toEqual(['Zagreb']);
     faults.expectClean();
   });
 
@@ -101,12 +92,12 @@ test.describe('search modal', () => {
   test('choosing the place shown refreshes it instead of loading it, and still updates the recent list', async ({ page }) => {
     const faults = watchForFaults(page);
     const served: number[] = [];
-    await page.route('**/brisolta/app/fcst/Zagreb.json', (route) => {
+    await routeForecasts(page, (_name, index) => {
       // A second download of the same document (same "last-modified") with other values:
       // a refresh keeps what is shown, a load would show the new values.
-      const value = served.length === 0 ? 5 : 30;
+      const value = index === 0 ? 5 : 30;
       served.push(value);
-      return route.fulfill({ contentType: 'application/json', headers: { 'last-modified': LAST_MODIFIED }, body: JSON.stringify(forecastDocument('Zagreb', value)) });
+      return { document: forecastDocument('Zagreb', value) };
     });
     await routeCatalogue(page);
     await seedStore(page, installedApp('hr', byName('Zagreb'), { locationsCached: [byName('Split'), byName('Zagreb')] }));
@@ -134,7 +125,7 @@ test.describe('search modal', () => {
 
   test('offline, it searches the stored catalogue', async ({ page, context }) => {
     const catalogue = await routeCatalogue(page);
-    await routeForecasts(page, { Zagreb: forecastDocument('Zagreb', 5) });
+    await routeForecasts(page, byPlace({ Zagreb: forecastDocument('Zagreb', 5) }));
     await seedStore(page, installedApp('hr', byName('Zagreb'), { locations: [place('Stored_Only'), byName('Zagreb')] }));
     await page.goto('/');
     await expect(temperature(page)).toHaveText('5°C');

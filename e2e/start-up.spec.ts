@@ -1,19 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
 import { watchForFaults } from './app';
-import {
-  CATALOGUE,
-  byName,
-  firstRunSettings,
-  forecastDocument,
-  holdStart,
-  installedApp,
-  LAST_MODIFIED,
-  readStore,
-  routeCatalogue,
-  routeForecasts,
-  seedStore,
-  preloadAppChunks,
-} from './fixtures/shell';
+import { firstRunSettings } from '../src/app/core/records';
+import { CATALOGUE, byName, routeCatalogue } from './fixtures/catalogue';
+import { LAST_MODIFIED, byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
+import { openOffline } from './fixtures/page';
+import { installedApp, readStore, seedStore } from './fixtures/store';
 
 const firstRun = (page: Page) => page.locator('page-select-city');
 const cities = (page: Page) => firstRun(page).locator('.city');
@@ -31,7 +22,7 @@ test.describe('first launch', () => {
   test('in Croatian: the catalogue, the search, the choice, the first records and no way back', async ({ page }) => {
     const faults = watchForFaults(page);
     await routeCatalogue(page);
-    const requests = await routeForecasts(page, { Baška_Voda: forecastDocument('Baška_Voda', 21) });
+    const requests = await routeForecasts(page, byPlace({ Baška_Voda: forecastDocument('Baška_Voda', 21) }));
     await page.goto('/');
     await expect(firstRun(page).locator('ion-title')).toHaveText('Odaberite lokaciju');
     await expect(firstRun(page).locator('.explanation')).toHaveText('Izabrana lokacija bit će postavljena kao zadana');
@@ -69,7 +60,7 @@ test.describe('first launch', () => {
     test('English texts, and "en" stored', async ({ page }) => {
       const faults = watchForFaults(page);
       await routeCatalogue(page);
-      await routeForecasts(page, { Split: forecastDocument('Split') });
+      await routeForecasts(page, byPlace({ Split: forecastDocument('Split') }));
       await page.goto('/');
       await expect(firstRun(page).locator('ion-title')).toHaveText('Choose location');
       await expect(firstRun(page).locator('.explanation')).toHaveText('Chosen location will be set as default');
@@ -81,15 +72,11 @@ test.describe('first launch', () => {
     });
   });
 
-  test('offline: the built-in catalogue is listed and stored; the tabs open with the weak-connection toast', async ({ page, context }) => {
+  test('offline: the built-in catalogue is listed and stored; the tabs open with the weak-connection toast', async ({ page }) => {
     const errors = watchForExceptions(page);
     const catalogue = await routeCatalogue(page);
-    const requests = await routeForecasts(page, {});
-    const start = await holdStart(page);
-    await page.goto('/');
-    await preloadAppChunks(page);
-    await context.setOffline(true);
-    start.release();
+    const requests = await routeForecasts(page, () => 'unreachable');
+    await openOffline(page);
 
     await expect(cities(page)).toHaveCount(669);
     await expect(cities(page).first()).toHaveText('Ajaccio');
@@ -111,7 +98,7 @@ test.describe('second launch', () => {
   test('goes straight to the tabs and loads the default location', async ({ page }) => {
     const faults = watchForFaults(page);
     await seedStore(page, installedApp('hr', byName('Rijeka')));
-    const requests = await routeForecasts(page, { Rijeka: forecastDocument('Rijeka', 7) });
+    const requests = await routeForecasts(page, byPlace({ Rijeka: forecastDocument('Rijeka', 7) }));
     await page.goto('/');
     await expect(homeTitle(page)).toHaveText('Rijeka');
     await expect(page.locator('page-home .heading .temperature')).toHaveText('7°C');
@@ -123,7 +110,7 @@ test.describe('second launch', () => {
 
   test('with the load failing still opens the tabs, without a toast', async ({ page }) => {
     await seedStore(page, installedApp('en', byName('Rijeka')));
-    const requests = await routeForecasts(page, {});
+    const requests = await routeForecasts(page, () => 'unreachable');
     await page.goto('/');
     await expect(homeTitle(page)).toHaveText('Rijeka');
     await expect(tabTitles(page)).toHaveText(['Review', 'Table', 'Graphs', 'Charts']);
@@ -132,15 +119,11 @@ test.describe('second launch', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('offline with a stored copy: nothing is requested and no toast shows', async ({ page, context }) => {
+  test('offline with a stored copy: nothing is requested and no toast shows', async ({ page }) => {
     const errors = watchForExceptions(page);
     await seedStore(page, installedApp('hr', byName('Rijeka'), { Rijeka: { locationData: forecastDocument('Rijeka', 9), locationDate: LAST_MODIFIED } }));
-    const requests = await routeForecasts(page, {});
-    const start = await holdStart(page);
-    await page.goto('/');
-    await preloadAppChunks(page);
-    await context.setOffline(true);
-    start.release();
+    const requests = await routeForecasts(page, () => 'unreachable');
+    await openOffline(page);
     await expect(homeTitle(page)).toHaveText('Rijeka');
     await expect(page.locator('page-home .heading .temperature')).toHaveText('9°C');
     await page.waitForTimeout(500);
@@ -151,28 +134,32 @@ test.describe('second launch', () => {
 });
 
 test.describe('start by position', () => {
-  const byPosition = () => installedApp('hr', byName('Zagreb'), { settings2: firstRunSettings('hr', byName('Zagreb'), true) });
+  const byPositionSettings = () => ({ ...firstRunSettings('hr', byName('Zagreb')), locationBased: true });
+
+  /** Launches an app installed with Zagreb and the start by position on; Split and Zagreb have forecasts. */
+  async function launchByPosition(page: Page) {
+    await seedStore(page, installedApp('hr', byName('Zagreb'), { settings2: byPositionSettings() }));
+    const requests = await routeForecasts(page, byPlace({ Split: forecastDocument('Split'), Zagreb: forecastDocument('Zagreb') }));
+    await page.goto('/');
+    return requests;
+  }
 
   test.describe('with the position given', () => {
     test.use({ geolocation: { latitude: 43.52, longitude: 16.44 }, permissions: ['geolocation'] });
 
     test('loads the stored catalogue place nearest to the phone, leaving the default alone', async ({ page }) => {
       const faults = watchForFaults(page);
-      await seedStore(page, byPosition());
-      const requests = await routeForecasts(page, { Split: forecastDocument('Split'), Zagreb: forecastDocument('Zagreb') });
-      await page.goto('/');
+      const requests = await launchByPosition(page);
       await expect(homeTitle(page)).toHaveText('Split');
       expect(requests.names).toEqual(['Split']);
-      expect(await readStore(page, ['settings2'])).toEqual({ settings2: firstRunSettings('hr', byName('Zagreb'), true) });
+      expect(await readStore(page, ['settings2'])).toEqual({ settings2: byPositionSettings() });
       faults.expectClean();
     });
   });
 
   test('with the position refused loads the default location', async ({ page }) => {
     const faults = watchForFaults(page);
-    await seedStore(page, byPosition());
-    const requests = await routeForecasts(page, { Split: forecastDocument('Split'), Zagreb: forecastDocument('Zagreb') });
-    await page.goto('/');
+    const requests = await launchByPosition(page);
     await expect(homeTitle(page)).toHaveText('Zagreb');
     expect(requests.names).toEqual(['Zagreb']);
     faults.expectClean();

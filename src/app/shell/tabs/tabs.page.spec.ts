@@ -35,7 +35,10 @@ class TabsService {
 }
 
 /** A tab's stack with one page on top, which logs the lifecycle events it receives. */
+// It stands in for Ionic's own element, so it takes that element's name.
+// eslint-disable-next-line @angular-eslint/component-selector
 @Component({ selector: 'ion-nav', template: '' })
+// eslint-disable-next-line @angular-eslint/component-class-suffix
 class FakeNav {
   static readonly log: string[] = [];
   readonly root = input<unknown>();

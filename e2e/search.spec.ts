@@ -7,8 +7,8 @@ import { installedApp, readStore, seedStore } from './fixtures/store';
 
 const modal = (page: Page) => page.locator('page-search-city-modal');
 const field = (page: Page) => modal(page).locator('ion-searchbar input');
-const results = (page: Page) => modal(page).locator('.results ion-item');
-const recent = (page: Page) => modal(page).locator('.recent ion-item');
+const results = (page: Page) => modal(page).locator('.results .city').filter({ visible: true });
+const recent = (page: Page) => modal(page).locator('.recent .city');
 const homeTitle = (page: Page) => page.locator('page-home ion-title');
 const temperature = (page: Page) => page.locator('page-home .heading .temperature');
 const names = (list: unknown) => (list as LocationRecord[]).map((entry) => entry.location);
@@ -33,7 +33,7 @@ test.describe('search modal', () => {
     await startWith(page, ['Zagreb', 'Split', 'Baška_Voda']);
     await openSearch(page);
     await expect(field(page)).toHaveAttribute('placeholder', 'Pretražite lokacije');
-    await expect(modal(page).locator('ion-item-divider')).toHaveText('Zadnje pretraživano:');
+    await expect(modal(page).locator('.divider')).toHaveText('Zadnje pretraživano:');
     await expect(recent(page)).toHaveText(['Zagreb', 'Split', 'Baška Voda']);
     await expect(results(page)).toHaveCount(0);
 

@@ -7,7 +7,7 @@ import { openOffline } from './fixtures/page';
 import { installedApp, readStore, seedStore } from './fixtures/store';
 
 const firstRun = (page: Page) => page.locator('page-select-city');
-const cities = (page: Page) => firstRun(page).locator('.city');
+const cities = (page: Page) => firstRun(page).locator('.city').filter({ visible: true });
 const homeTitle = (page: Page) => page.locator('page-home ion-title');
 const tabTitles = (page: Page) => page.locator('ion-tab-button ion-label');
 

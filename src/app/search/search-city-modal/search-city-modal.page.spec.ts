@@ -58,7 +58,7 @@ describe('SearchCityModalPage', () => {
     return fixture;
   }
   const shown = (element: HTMLElement, list: string) =>
-    [...element.querySelectorAll(`${list} ion-item ion-label`)].map((label) => label.textContent?.trim());
+    [...element.querySelectorAll(`${list} .city:not([hidden])`)].map((row) => row.textContent?.trim());
 
   const type = async (fixture: Awaited<ReturnType<typeof open>>, text: string) => {
     fixture.componentInstance.onQueryInput({ value: text });
@@ -76,7 +76,7 @@ describe('SearchCityModalPage', () => {
       await store.set('settings2', firstRunSettings('en', place('Split')));
       const element = (await open()).nativeElement as HTMLElement;
       expect(shown(element, '.results')).toEqual([]);
-      expect(element.querySelector('ion-item-divider')?.textContent?.trim()).toBe('Last search:');
+      expect(element.querySelector('.divider')?.textContent?.trim()).toBe('Last search:');
       expect(shown(element, '.recent')).toEqual(['Split', 'Zagreb']);
       expect((element.querySelector('ion-searchbar') as unknown as { placeholder: string }).placeholder).toBe('Search location');
     });
@@ -101,7 +101,7 @@ describe('SearchCityModalPage', () => {
 
     it('closes with the tapped place, from either list, once', async () => {
       const fixture = await open();
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.recent ion-item')?.click();
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.recent .city')?.click();
       fixture.componentInstance.backButtonForce();
       expect(dismissed).toEqual([place('Split')]);
     });
@@ -140,7 +140,7 @@ describe('SearchCityModalPage', () => {
     network.setType('none');
     const fixture = await open();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('ion-item-divider')?.textContent?.trim()).toBe('Zadnje pretraživano:');
+    expect(element.querySelector('.divider')?.textContent?.trim()).toBe('Zadnje pretraživano:');
     expect(shown(element, '.recent')).toEqual([]);
     await type(fixture, 'a');
     expect(shown(element, '.results')).toEqual([]);

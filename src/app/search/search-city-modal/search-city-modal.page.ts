@@ -1,25 +1,11 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-  ModalController,
-  Platform,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar, ModalController, Platform } from '@ionic/angular';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../config/app-config';
-import { FilterByPipe } from '../../core/location-filter.pipes';
+import { filterBy } from '../../core/location-filters';
 import { type LocationRecord, type Settings, defaultSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { STORE_KEYS } from '../../core/store-keys';
@@ -36,9 +22,9 @@ export const SEARCH_MODAL_BACK_PRIORITY = 2;
 /** Finds a catalogue place by part of its name, or offers one of the recent choices; closes with the chosen place. */
 @Component({
   selector: 'page-search-city-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, IonList, IonItem, IonItemDivider, IonLabel, FilterByPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent],
   templateUrl: './search-city-modal.page.html',
-  styleUrl: './search-city-modal.page.scss',
+  styleUrls: ['./search-city-modal.page.scss', '../city-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchCityModalPage implements OnDestroy {
@@ -57,6 +43,10 @@ export class SearchCityModalPage implements OnDestroy {
 
   /** The typed text as the catalogue writes names ("_" for spaces). */
   readonly searchText = computed(() => modifyQueryString(this.query()));
+  /** The places `filterBy` yields for the typed text (none for the empty text); the other rows stay in the page, hidden. */
+  readonly listed = computed(() => new Set(filterBy(this.locations(), this.searchText())));
+  /** Every place of the catalogue with its name as shown, worked out once rather than on every keystroke. */
+  readonly rows = computed(() => this.locations()?.map((entry) => ({ entry, name: modifyLocationString(entry.location) })));
   readonly texts = computed(() => textsFor(this.settings().language));
   readonly modifyLocationString = modifyLocationString;
 

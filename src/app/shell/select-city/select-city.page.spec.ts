@@ -79,7 +79,7 @@ describe('SelectCityPage', () => {
     return fixture;
   }
   type Fixture = Awaited<ReturnType<typeof open>>;
-  const listed = (fixture: Fixture) => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.city')].map((row) => row.textContent?.trim());
+  const listed = (fixture: Fixture) => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.city:not([hidden])')].map((row) => row.textContent?.trim());
   const type = async (fixture: Fixture, text: string) => {
     fixture.componentInstance.onQueryInput({ value: text });
     fixture.detectChanges();

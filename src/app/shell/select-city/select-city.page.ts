@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonNav, IonSearchbar, IonTitle, IonToolbar } fro
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 
 import { APP_CONFIG } from '../../config/app-config';
-import { FilterBy2Pipe } from '../../core/location-filter.pipes';
+import { filterBy2 } from '../../core/location-filters';
 import { type LocationRecord, firstRunLanguage, firstRunSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { STORE_KEYS } from '../../core/store-keys';
@@ -21,9 +21,9 @@ import { TabsPage } from '../tabs/tabs.page';
 /** A fresh installation's first screen: the user picks the default location, and the first records are written. */
 @Component({
   selector: 'page-select-city',
-  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, FilterBy2Pipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent],
   templateUrl: './select-city.page.html',
-  styleUrl: './select-city.page.scss',
+  styleUrls: ['./select-city.page.scss', '../../search/city-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCityPage implements AfterViewInit, OnDestroy {
@@ -42,8 +42,15 @@ export class SelectCityPage implements AfterViewInit, OnDestroy {
   readonly locations = signal<LocationRecord[] | undefined>(undefined);
 
   readonly searchText = computed(() => modifyQueryString(this.query()));
+  /**
+   * The places `filterBy2` yields for the typed text. Every row of the catalogue stays in the
+   * page and only those outside this set are hidden: taking hundreds of rows out and putting
+   * them back on every keystroke is what made typing lag on slow phones.
+   */
+  readonly listed = computed(() => new Set(filterBy2(this.locations(), this.searchText())));
   readonly texts = computed(() => textsFor(this.language()));
-  readonly modifyLocationString = modifyLocationString;
+  /** Every place of the catalogue with its name as shown, worked out once rather than on every keystroke. */
+  readonly rows = computed(() => this.locations()?.map((entry) => ({ entry, name: modifyLocationString(entry.location) })));
 
   private choosing = false;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;

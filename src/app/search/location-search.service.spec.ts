@@ -101,6 +101,14 @@ describe('LocationSearchService', () => {
     });
   });
 
+  it('a second tap while the modal is up opens no second one', async () => {
+    modals.result = place('Split');
+    await Promise.all([search.openSearchModal(), search.openSearchModal()]);
+    expect(modals.opened).toHaveLength(1);
+    await search.openSearchModal();
+    expect(modals.opened).toHaveLength(2);
+  });
+
   describe('rememberLocation', () => {
     it('writes nothing when the place already leads the list', async () => {
       await store.set('locationsCached', [place('Split'), place('Pula')]);

@@ -20,6 +20,8 @@ export class LocationSearchService {
   private readonly sharedService = inject(SharedService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly modalController = inject(ModalController);
+  /** Set while the modal is up, so that a second tap on a magnifier does not stack another one. */
+  private searching = false;
 
   /**
    * Opens the search modal; a chosen place is loaded (or refreshed when it is the one asked for
@@ -42,6 +44,8 @@ export class LocationSearchService {
 
   /** Opens the search modal; resolves to the chosen place, or undefined when it is closed without one. */
   async openSearchModal(): Promise<LocationRecord | undefined> {
+    if (this.searching) return undefined;
+    this.searching = true;
     try {
       const modal = await this.modalController.create({ component: SearchCityModalPage });
       await modal.present();
@@ -49,6 +53,8 @@ export class LocationSearchService {
       return data ?? undefined;
     } catch {
       return undefined;
+    } finally {
+      this.searching = false;
     }
   }
 

@@ -14,6 +14,7 @@ import { HTTP_CLIENT } from '../../platform/http';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { textsFor } from '../../shell/screen-texts';
 import { readStoredSettings } from '../../shell/stored-settings';
+import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
 import { asLocationList, obtainSearchCatalogue } from '../location-catalogue';
 
 /** Above the tab screens (0) and the pushed screens (1): the back button closes the modal first. */
@@ -22,7 +23,7 @@ export const SEARCH_MODAL_BACK_PRIORITY = 2;
 /** Finds a catalogue place by part of its name, or offers one of the recent choices; closes with the chosen place. */
 @Component({
   selector: 'page-search-city-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, CatalogueListComponent],
   templateUrl: './search-city-modal.page.html',
   styleUrls: ['./search-city-modal.page.scss', '../city-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,10 +44,8 @@ export class SearchCityModalPage implements OnDestroy {
 
   /** The typed text as the catalogue writes names ("_" for spaces). */
   readonly searchText = computed(() => modifyQueryString(this.query()));
-  /** The places `filterBy` yields for the typed text (none for the empty text); the other rows stay in the page, hidden. */
-  readonly listed = computed(() => new Set(filterBy(this.locations(), this.searchText())));
-  /** Every place of the catalogue with its name as shown, worked out once rather than on every keystroke. */
-  readonly rows = computed(() => this.locations()?.map((entry) => ({ entry, name: modifyLocationString(entry.location) })));
+  /** The places `filterBy` yields for the typed text: none for the empty text. */
+  readonly matches = computed(() => filterBy(this.locations(), this.searchText()));
   readonly texts = computed(() => textsFor(this.settings().language));
   readonly modifyLocationString = modifyLocationString;
 

@@ -7,12 +7,13 @@ import { filterBy2 } from '../../core/location-filters';
 import { type LocationRecord, firstRunLanguage, firstRunSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { STORE_KEYS } from '../../core/store-keys';
-import { modifyLocationString, modifyQueryString } from '../../core/texts';
+import { modifyQueryString } from '../../core/texts';
 import { type Language, translate } from '../../core/translations';
 import { HTTP_CLIENT } from '../../platform/http';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PREFERRED_LANGUAGE } from '../../platform/preferred-language';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { CatalogueListComponent } from '../../search/catalogue-list/catalogue-list.component';
 import { obtainFirstRunCatalogue } from '../../search/location-catalogue';
 import { textsFor } from '../screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
@@ -21,9 +22,9 @@ import { TabsPage } from '../tabs/tabs.page';
 /** A fresh installation's first screen: the user picks the default location, and the first records are written. */
 @Component({
   selector: 'page-select-city',
-  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, CatalogueListComponent],
   templateUrl: './select-city.page.html',
-  styleUrls: ['./select-city.page.scss', '../../search/city-rows.scss'],
+  styleUrl: './select-city.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCityPage implements AfterViewInit, OnDestroy {
@@ -42,15 +43,9 @@ export class SelectCityPage implements AfterViewInit, OnDestroy {
   readonly locations = signal<LocationRecord[] | undefined>(undefined);
 
   readonly searchText = computed(() => modifyQueryString(this.query()));
-  /**
-   * The places `filterBy2` yields for the typed text. Every row of the catalogue stays in the
-   * page and only those outside this set are hidden: taking hundreds of rows out and putting
-   * them back on every keystroke is what made typing lag on slow phones.
-   */
-  readonly listed = computed(() => new Set(filterBy2(this.locations(), this.searchText())));
+  /** The places `filterBy2` yields for the typed text: the whole catalogue for the empty text. */
+  readonly matches = computed(() => filterBy2(this.locations(), this.searchText()));
   readonly texts = computed(() => textsFor(this.language()));
-  /** Every place of the catalogue with its name as shown, worked out once rather than on every keystroke. */
-  readonly rows = computed(() => this.locations()?.map((entry) => ({ entry, name: modifyLocationString(entry.location) })));
 
   private choosing = false;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;

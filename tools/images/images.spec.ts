@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { readFileSync } from 'node:fs';
 
-import { graphSymbolSvg, imageJobs, windGlyphSvg } from './images';
+import { graphSymbolSvg, imageJobs, windGlyphSvg, windSpriteCell, windSpriteSvg } from './images';
 import { loadMeteoconPieces } from './meteocons';
 import { renderPng, renderSvg } from './render';
 import type { RgbaImage } from './png';
@@ -64,6 +64,37 @@ describe('graph symbols and wind glyphs', () => {
   ])('the glyph for %i° points %s', (degrees, _, pointsThatWay) => {
     const image = renderSvg(windGlyphSvg(degrees), 50);
     expect(pointsThatWay(massOffset(image, { x: 24.5, y: 29.5 }))).toBe(true);
+  });
+});
+
+/** The pixels of a rectangle cut out of an image. */
+function crop(image: RgbaImage, left: number, top: number, width: number, height: number): Uint8Array {
+  const rows = Array.from({ length: height }, (_, y) => {
+    const start = ((top + y) * image.width + left) * 4;
+    return image.data.subarray(start, start + width * 4);
+  });
+  return Buffer.concat(rows);
+}
+
+describe('wind sprite', () => {
+  it.each([
+    [0, { x: 0, y: 0 }],
+    [19, { x: 475, y: 0 }],
+    [20, { x: 0, y: 70 }],
+    [359, { x: 475, y: 1190 }],
+  ])('places the glyph for %i° at %o', (degrees, cell) => {
+    expect(windSpriteCell(degrees)).toEqual(cell);
+  });
+
+  it('holds each glyph at its cell with the pixels of its single file', () => {
+    const sprite = renderSvg(windSpriteSvg(), 1000);
+    expect([sprite.width, sprite.height]).toEqual([1000, 2520]);
+    const differing = [0, 1, 19, 20, 135, 359].filter((degrees) => {
+      const { x, y } = windSpriteCell(degrees);
+      const glyph = renderSvg(windGlyphSvg(degrees), 50);
+      return !Buffer.from(crop(sprite, x * 2, y * 2, 50, 140)).equals(Buffer.from(glyph.data));
+    });
+    expect(differing).toEqual([]);
   });
 });
 

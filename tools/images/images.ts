@@ -63,6 +63,28 @@ export function windGlyphSvg(degrees: number): string {
   return svgDocument(GLYPH_WIDTH, GLYPH_HEIGHT, windDirectionGlyph(degrees));
 }
 
+/** The 360 wind glyphs in one file, so that the app fetches one image instead of 360. */
+export const WIND_SPRITE_PATH = 'src/assets/wind/wind_sprite.png';
+export const WIND_SPRITE_COLUMNS = 20;
+export const WIND_SPRITE_ROWS = 18;
+
+/** Where the glyph for a direction sits in the sprite, in layout units: left to right, then down. */
+export function windSpriteCell(degrees: number): { x: number; y: number } {
+  return { x: (degrees % WIND_SPRITE_COLUMNS) * GLYPH_WIDTH, y: Math.floor(degrees / WIND_SPRITE_COLUMNS) * GLYPH_HEIGHT };
+}
+
+/**
+ * Every glyph at its own cell; the cells sit on whole layout units, so at the file scale each
+ * glyph gets the same pixels as its single file.
+ */
+export function windSpriteSvg(): string {
+  const cells = Array.from({ length: WIND_SPRITE_COLUMNS * WIND_SPRITE_ROWS }, (_, degrees) => {
+    const { x, y } = windSpriteCell(degrees);
+    return `<svg x="${x}" y="${y}" width="${GLYPH_WIDTH}" height="${GLYPH_HEIGHT}">${windDirectionGlyph(degrees)}</svg>`;
+  });
+  return svgDocument(WIND_SPRITE_COLUMNS * GLYPH_WIDTH, WIND_SPRITE_ROWS * GLYPH_HEIGHT, cells.join(''));
+}
+
 /** The maker's wordmark, light on transparent for the primary-coloured header; width in layout px. */
 export function logo(): { svg: string; width: number } {
   const margin = 1;
@@ -101,6 +123,7 @@ export function imageJobs(pieces: MeteoconPieces = loadMeteoconPieces()): ImageJ
   for (let degrees = 0; degrees < 360; degrees++) {
     jobs.push({ path: windGlyphPath(degrees), svg: windGlyphSvg(degrees), width: GLYPH_WIDTH * GRAPH_SCALE });
   }
+  jobs.push({ path: WIND_SPRITE_PATH, svg: windSpriteSvg(), width: WIND_SPRITE_COLUMNS * GLYPH_WIDTH * GRAPH_SCALE });
   const wordmark = logo();
   jobs.push({ path: 'src/assets/tarnwick.png', svg: wordmark.svg, width: wordmark.width * 2 });
   jobs.push({ path: 'src/favicon.png', svg: appIconSvg(pieces, false), width: FAVICON_PIXELS });

@@ -9,7 +9,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK } from '../platform/network';
 import { FakeHttpClient, FakeImageLoader, FakeKeyValueStore, FakeNetwork, provideFakePlatform } from '../platform/testing/fake-platform';
 import type { LocationCache, LocationData } from './records';
-import { SharedService } from './shared.service';
+import { SharedService, windSpritePiece } from './shared.service';
 import { forecastDay, forecastDocument } from './testing/forecast-fixtures';
 
 const BASE = 'https://fcst.example';
@@ -464,27 +464,67 @@ describe('SharedService', () => {
   });
 
   describe('getWindStylesAll', () => {
-    it('loads the 360 glyphs in order, each at the position of its direction', async () => {
+    const SPRITE = 'assets/wind/wind_sprite.png';
+
+    it.each([
+      [0, { sx: 0, sy: 0 }],
+      [19, { sx: 950, sy: 0 }],
+      [20, { sx: 0, sy: 140 }],
+      [359, { sx: 950, sy: 2380 }],
+    ])('finds the glyph for %i° at %o in the sprite, 50 × 140 pixels', (direction, corner) => {
+      expect(windSpritePiece(direction)).toEqual({ ...corner, sw: 50, sh: 140 });
+    });
+
+    it('loads the sprite once and cuts the 360 glyphs from it, each at the position of its direction', async () => {
       images.autoLoad = true;
       await service.getWindStylesAll();
-      expect(service.pointStylesWindAll).toHaveLength(360);
+      expect(images.slices).toHaveLength(360);
+      expect(images.slices.every((piece) => piece.src === SPRITE)).toBe(true);
       expect(service.pointStylesWindAll.map((image) => (image as HTMLImageElement).src)).toEqual(
-        Array.from({ length: 360 }, (_, d) => `assets/wind/wind_${d}.png`),
+        Array.from({ length: 360 }, (_, d) => {
+          const { sx, sy, sw, sh } = windSpritePiece(d);
+          return `${SPRITE}#${sx},${sy},${sw},${sh}`;
+        }),
       );
       expect(service.pointStylesWindAll[90]).toMatchObject({ width: 25, height: 70 });
     });
 
-    it('completes when every glyph has loaded or failed, a failed one being a blank of the same size', async () => {
+    it('asks for the sprite alone while it loads, and waits for it', async () => {
       let done = false;
       const loading = service.getWindStylesAll().then(() => (done = true));
-      expect(images.pending).toHaveLength(360);
+      expect(images.pending.map((image) => image.src)).toEqual([SPRITE]);
+      await settle();
+      expect(done).toBe(false);
+      images.pending[0].load();
+      await loading;
+      expect(service.pointStylesWindAll).toHaveLength(360);
+    });
+
+    it('takes a glyph whose piece cannot be cut from its own file, or a blank when that fails too', async () => {
+      images.autoLoad = true;
+      images.failingSlices.add('50,0').add('100,0');
+      images.failing.add('assets/wind/wind_2.png');
+      await service.getWindStylesAll();
+      expect(service.pointStylesWindAll[1]).toMatchObject({ src: 'assets/wind/wind_1.png', width: 25, height: 70 });
+      expect(service.pointStylesWindAll[2]).toEqual({ width: 25, height: 70, blank: true });
+      expect((service.pointStylesWindAll[3] as HTMLImageElement).src).toBe(`${SPRITE}#150,0,50,140`);
+    });
+
+    it('falls back to the 360 single files when the sprite fails, in order, a failed one being a blank of the same size', async () => {
+      let done = false;
+      const loading = service.getWindStylesAll().then(() => (done = true));
+      images.pending[0].fail();
+      await settle();
+      expect(images.pending.map((image) => image.src)).toEqual(Array.from({ length: 360 }, (_, d) => `assets/wind/wind_${d}.png`));
       images.pending.slice(1).forEach((glyph) => glyph.load());
       await settle();
       expect(done).toBe(false);
       images.pending[0].fail();
       await loading;
+      expect(images.slices).toEqual([]);
+      expect(service.pointStylesWindAll).toHaveLength(360);
       expect(service.pointStylesWindAll[0]).toEqual({ width: 25, height: 70, blank: true });
-      expect((service.pointStylesWindAll[1] as HTMLImageElement).src).toBe('assets/wind/wind_1.png');
+      expect(service.pointStylesWindAll[1]).toMatchObject({ src: 'assets/wind/wind_1.png', width: 25, height: 70 });
     });
 
     it('gives each hourly row the very glyph of its direction', async () => {

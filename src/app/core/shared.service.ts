@@ -38,6 +38,18 @@ type LoadingIndicator = Awaited<ReturnType<LoadingController['create']>>;
 const WIND_GLYPHS = 360;
 const WIND_GLYPH_WIDTH = 25;
 const WIND_GLYPH_HEIGHT = 70;
+/** The glyph files are drawn at twice their layout size, for sharp phone screens. */
+const WIND_GLYPH_PIXEL_SCALE = 2;
+/** All glyphs in one file, "wind_sprite.png": direction d in column d % 20 of row d / 20. */
+const WIND_SPRITE = 'assets/wind/wind_sprite.png';
+const WIND_SPRITE_COLUMNS = 20;
+
+/** Where the glyph of a direction lies in the sprite, in the sprite's pixels. */
+export function windSpritePiece(direction: number): { sx: number; sy: number; sw: number; sh: number } {
+  const sw = WIND_GLYPH_WIDTH * WIND_GLYPH_PIXEL_SCALE;
+  const sh = WIND_GLYPH_HEIGHT * WIND_GLYPH_PIXEL_SCALE;
+  return { sx: (direction % WIND_SPRITE_COLUMNS) * sw, sy: Math.floor(direction / WIND_SPRITE_COLUMNS) * sh, sw, sh };
+}
 
 /**
  * The one service of the whole run: the current location's forecast and the series built
@@ -308,21 +320,42 @@ export class SharedService implements ForecastSeries {
   }
 
   /**
-   * Loads the 360 wind glyphs, "assets/wind/wind_" + d + ".png" at position d. Completes when
-   * each has loaded or failed; a failed glyph is a blank image of the same size, so a missing
-   * file cannot hold up the start.
+   * Loads the 360 wind glyphs, the one for direction d at position d: cut from the one sprite
+   * file, or, when the sprite cannot be loaded, from "assets/wind/wind_" + d + ".png" each.
+   * Completes when each glyph is ready or has failed; a failed glyph is a blank image of the
+   * same size, so a missing file cannot hold up the start.
    */
   async getWindStylesAll(): Promise<void> {
     this.pointStylesWindAll.length = 0;
-    const glyphs = await Promise.all(
-      Array.from({ length: WIND_GLYPHS }, (_, direction) =>
-        this.imageLoader
-          .load(`assets/wind/wind_${direction}.png`, WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT)
-          .then((image): DrawableImage => image)
-          .catch(() => this.imageLoader.blank(WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT)),
-      ),
-    );
+    const glyphs = await this.windGlyphsFromSprite().catch(() => this.windGlyphsFromFiles());
     this.pointStylesWindAll.push(...glyphs);
+  }
+
+  /** One request instead of 360; a piece that cannot be cut comes from its own file. */
+  private async windGlyphsFromSprite(): Promise<DrawableImage[]> {
+    const rows = Math.ceil(WIND_GLYPHS / WIND_SPRITE_COLUMNS);
+    const sprite = await this.imageLoader.load(WIND_SPRITE, WIND_SPRITE_COLUMNS * WIND_GLYPH_WIDTH, rows * WIND_GLYPH_HEIGHT);
+    return Promise.all(
+      Array.from({ length: WIND_GLYPHS }, (_, direction) => {
+        const { sx, sy, sw, sh } = windSpritePiece(direction);
+        try {
+          return Promise.resolve(this.imageLoader.slice(sprite, sx, sy, sw, sh, WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT));
+        } catch {
+          return this.windGlyphFromFile(direction);
+        }
+      }),
+    );
+  }
+
+  private windGlyphsFromFiles(): Promise<DrawableImage[]> {
+    return Promise.all(Array.from({ length: WIND_GLYPHS }, (_, direction) => this.windGlyphFromFile(direction)));
+  }
+
+  private windGlyphFromFile(direction: number): Promise<DrawableImage> {
+    return this.imageLoader
+      .load(`assets/wind/wind_${direction}.png`, WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT)
+      .then((image): DrawableImage => image)
+      .catch(() => this.imageLoader.blank(WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT));
   }
 
   /** GETs a place's forecast document; nothing when no usable answer comes. */

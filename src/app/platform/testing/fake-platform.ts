@@ -229,6 +229,18 @@ export class FakeImageLoader implements ImageLoaderPort {
     return wait.promise;
   }
 
+  /** Each piece cut so far, in order: the image it came from and the rectangle. */
+  readonly slices: { src: string; sx: number; sy: number; sw: number; sh: number }[] = [];
+  /** Pieces that cannot be cut, by their corner "sx,sy". */
+  readonly failingSlices = new Set<string>();
+
+  /** A piece is the image's src with the rectangle as fragment, e.g. "sprite.png#50,140,50,140". */
+  slice(image: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, width: number, height: number): DrawableImage {
+    this.slices.push({ src: image.src, sx, sy, sw, sh });
+    if (this.failingSlices.has(`${sx},${sy}`)) throw new Error(`image piece failed: ${image.src} at ${sx},${sy}`);
+    return { src: `${image.src}#${sx},${sy},${sw},${sh}`, width, height } as unknown as DrawableImage;
+  }
+
   blank(width: number, height: number): DrawableImage {
     return { width, height, blank: true } as unknown as DrawableImage;
   }

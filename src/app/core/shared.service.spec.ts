@@ -11,6 +11,7 @@ import { FakeHttpClient, FakeImageLoader, FakeKeyValueStore, FakeNetwork, provid
 import type { LocationCache, LocationData } from './records';
 import { SharedService, windSpritePiece } from './shared.service';
 import { forecastDay, forecastDocument } from './testing/forecast-fixtures';
+import { settle } from '../platform/testing/settle';
 
 const BASE = 'https://fcst.example';
 const urlOf = (name: string) => `${BASE}/brisolta/app/fcst/${encodeURIComponent(name)}.json`;
@@ -67,7 +68,6 @@ describe('SharedService', () => {
       headers: lastModified === undefined ? {} : { 'last-modified': lastModified },
     });
   const storeCopy = (name: string, cache: LocationCache) => store.set(name, cache);
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

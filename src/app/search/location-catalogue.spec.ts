@@ -2,6 +2,7 @@ import { builtInLocations } from '../core/built-in-locations';
 import type { LocationRecord } from '../core/records';
 import { FakeHttpClient, FakeKeyValueStore } from '../platform/testing/fake-platform';
 import { obtainFirstRunCatalogue, obtainSearchCatalogue, parseLocationCatalogue, readStoredLocationCatalogue } from './location-catalogue';
+import { settle } from '../platform/testing/settle';
 
 const BASE = 'https://fcst.example';
 const CATALOGUE_URL = `${BASE}/brisolta/app/locations_coords.json`;
@@ -30,7 +31,6 @@ describe('obtaining the catalogue', () => {
   let http: FakeHttpClient;
   let store: FakeKeyValueStore;
   const sources = (online: boolean) => ({ http, store, baseUrl: BASE, online });
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     http = new FakeHttpClient();

@@ -7,10 +7,10 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing/fake-platform';
 import { LocationSearchService } from './location-search.service';
 import { SearchCityModalPage } from './search-city-modal/search-city-modal.page';
+import { settle } from '../platform/testing/settle';
 
 const place = (location: string): LocationRecord => ({ location, coordinates: [{ latitude: '45.00', longitude: '15.00', height: '0' }] });
 const names = (list: unknown) => (list as LocationRecord[]).map((entry) => entry.location);
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** A modal controller whose modal closes with what the test chose. */
 class FakeModals {

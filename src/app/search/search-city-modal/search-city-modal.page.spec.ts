@@ -10,12 +10,12 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NETWORK } from '../../platform/network';
 import { FakeHttpClient, FakeKeyValueStore, FakeNetwork, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { SEARCH_MODAL_BACK_PRIORITY, SearchCityModalPage } from './search-city-modal.page';
+import { settle } from '../../platform/testing/settle';
 
 const BASE = 'https://fcst.example';
 const CATALOGUE_URL = `${BASE}/brisolta/app/locations_coords.json`;
 const place = (location: string): LocationRecord => ({ location, coordinates: [{ latitude: '45.00', longitude: '15.00', height: '0' }] });
 const catalogue = ['Baška_Voda', 'Pula', 'Split', 'Valtura_(Pula_aer)', 'Zagreb'].map(place);
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Ionic's back-button registry, reduced to what the modal uses. */
 class FakeBackButton {

@@ -25,7 +25,7 @@ export const SEARCH_MODAL_BACK_PRIORITY = 2;
   selector: 'page-search-city-modal',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, CatalogueListComponent],
   templateUrl: './search-city-modal.page.html',
-  styleUrls: ['./search-city-modal.page.scss', '../city-rows.scss'],
+  styleUrls: ['../catalogue-search.scss', './search-city-modal.page.scss', '../city-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchCityModalPage implements OnDestroy {

@@ -19,12 +19,12 @@ import {
 } from '../../platform/testing/fake-platform';
 import { TabsPage } from '../tabs/tabs.page';
 import { SelectCityPage } from './select-city.page';
+import { settle } from '../../platform/testing/settle';
 
 const BASE = 'https://fcst.example';
 const CATALOGUE_URL = `${BASE}/brisolta/app/locations_coords.json`;
 const place = (location: string): LocationRecord => ({ location, coordinates: [{ latitude: '45.00', longitude: '15.00', height: '0' }] });
 const catalogue = ['Baška_Voda', 'Baška', 'Split', 'Zagreb'].map(place);
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('SelectCityPage', () => {
   let http: FakeHttpClient;

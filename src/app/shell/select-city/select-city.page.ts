@@ -24,7 +24,7 @@ import { TabsPage } from '../tabs/tabs.page';
   selector: 'page-select-city',
   imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, CatalogueListComponent],
   templateUrl: './select-city.page.html',
-  styleUrl: './select-city.page.scss',
+  styleUrls: ['./select-city.page.scss', '../../search/catalogue-search.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCityPage implements AfterViewInit, OnDestroy {

@@ -8,8 +8,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { LocationSearchService } from '../../search/location-search.service';
 import { type PlaceholderTab, PlaceholderTabPage } from './placeholder-tab.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../platform/testing/settle';
 
 describe('PlaceholderTabPage', () => {
   let searches: string[];

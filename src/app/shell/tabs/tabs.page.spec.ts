@@ -11,8 +11,8 @@ import { NETWORK } from '../../platform/network';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { FakeKeyValueStore, FakeNetwork, FakeSplashScreen, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { TabsPage } from './tabs.page';
+import { settle } from '../../platform/testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const zagreb = { location: 'Zagreb', coordinates: [{ latitude: '45.80', longitude: '16.00', height: '100' }] };
 
 /** The service's connection, loader and overlay operations, recorded in call order. */

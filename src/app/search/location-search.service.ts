@@ -6,8 +6,8 @@ import { SharedService } from '../core/shared.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { translate } from '../core/translations';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { asLocationList } from './location-catalogue';
-import { recentLocationsAfterChoice } from './recent-locations';
+import { asLocationList } from '../core/location-catalogue';
+import { recentLocationsAfterChoice } from '../core/recent-locations';
 import { SearchCityModalPage } from './search-city-modal/search-city-modal.page';
 
 /**

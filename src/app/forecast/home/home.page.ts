@@ -34,7 +34,7 @@ import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
-import { readStoredSettings } from '../../shell/stored-settings';
+import { readStoredSettings } from '../../core/stored-settings';
 import { getDate } from '../update-time';
 import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols, makeHomeGraph } from './home-graph';
 import { hourBoxes } from './hour-boxes';

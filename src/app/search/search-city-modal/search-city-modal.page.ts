@@ -12,10 +12,10 @@ import { STORE_KEYS } from '../../core/store-keys';
 import { modifyLocationString, modifyQueryString } from '../../core/texts';
 import { HTTP_CLIENT } from '../../platform/http';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { textsFor } from '../../shell/screen-texts';
-import { readStoredSettings } from '../../shell/stored-settings';
+import { textsFor } from '../../core/screen-texts';
+import { readStoredSettings } from '../../core/stored-settings';
 import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
-import { asLocationList, obtainSearchCatalogue } from '../location-catalogue';
+import { asLocationList, obtainSearchCatalogue } from '../../core/location-catalogue';
 
 /** Above the tab screens (0) and the pushed screens (1): the back button closes the modal first. */
 export const SEARCH_MODAL_BACK_PRIORITY = 2;

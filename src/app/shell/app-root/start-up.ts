@@ -10,8 +10,8 @@ import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { POSITION, type Position, type PositionOptions } from '../../platform/position';
 import { STATUS_BAR } from '../../platform/splash-screen';
-import { readStoredLocationCatalogue } from '../../search/location-catalogue';
-import { readStoredSettings } from '../stored-settings';
+import { readStoredLocationCatalogue } from '../../core/location-catalogue';
+import { readStoredSettings } from '../../core/stored-settings';
 
 /** The first screen of a launch. */
 export type FirstScreen = 'selectCity' | 'tabs';

@@ -14,8 +14,8 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PREFERRED_LANGUAGE } from '../../platform/preferred-language';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { CatalogueListComponent } from '../../search/catalogue-list/catalogue-list.component';
-import { obtainFirstRunCatalogue } from '../../search/location-catalogue';
-import { textsFor } from '../screen-texts';
+import { obtainFirstRunCatalogue } from '../../core/location-catalogue';
+import { textsFor } from '../../core/screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
 import { TabsPage } from '../tabs/tabs.page';
 

@@ -8,8 +8,8 @@ import { SharedService } from '../../core/shared.service';
 import { modifyLocationString } from '../../core/texts';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
-import { textsFor } from '../screen-texts';
-import { readStoredSettings } from '../stored-settings';
+import { textsFor } from '../../core/screen-texts';
+import { readStoredSettings } from '../../core/stored-settings';
 
 export type PlaceholderTab = 'table' | 'graphs' | 'charts';
 

@@ -11,9 +11,9 @@ import { HomePage } from '../../forecast/home/home.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NETWORK } from '../../platform/network';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
-import { textsFor } from '../screen-texts';
+import { textsFor } from '../../core/screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
-import { readStoredSettings } from '../stored-settings';
+import { readStoredSettings } from '../../core/stored-settings';
 import { PlaceholderTabPage } from './placeholder-tab.page';
 
 export type TabId = 'home' | 'table' | 'graphs' | 'charts';

@@ -1,7 +1,7 @@
-import { builtInLocations } from '../core/built-in-locations';
-import { locationCatalogueUrl } from '../core/forecast-server';
-import type { LocationRecord } from '../core/records';
-import { STORE_KEYS } from '../core/store-keys';
+import { builtInLocations } from './built-in-locations';
+import { locationCatalogueUrl } from './forecast-server';
+import type { LocationRecord } from './records';
+import { STORE_KEYS } from './store-keys';
 import type { HttpClientPort } from '../platform/http';
 import type { KeyValueStorePort } from '../platform/key-value-store';
 

@@ -1,5 +1,5 @@
-import { builtInLocations } from '../core/built-in-locations';
-import type { LocationRecord } from '../core/records';
+import { builtInLocations } from './built-in-locations';
+import type { LocationRecord } from './records';
 import { FakeHttpClient, FakeKeyValueStore } from '../platform/testing/fake-platform';
 import { obtainFirstRunCatalogue, obtainSearchCatalogue, parseLocationCatalogue, readStoredLocationCatalogue } from './location-catalogue';
 import { settle } from '../platform/testing/settle';

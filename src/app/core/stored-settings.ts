@@ -1,5 +1,5 @@
-import type { Settings } from '../core/records';
-import { STORE_KEYS } from '../core/store-keys';
+import type { Settings } from './records';
+import { STORE_KEYS } from './store-keys';
 import type { KeyValueStorePort } from '../platform/key-value-store';
 
 /** The stored "settings2" record; undefined when it was never written or cannot be read. */

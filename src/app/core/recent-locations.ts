@@ -1,5 +1,5 @@
-import { lifo } from '../core/lifo';
-import type { LocationRecord } from '../core/records';
+import { lifo } from './lifo';
+import type { LocationRecord } from './records';
 
 /** The recent-locations list never holds more than this many places. */
 export const RECENT_LOCATIONS_LIMIT = 10;

@@ -1,4 +1,4 @@
-import type { LocationRecord } from '../core/records';
+import type { LocationRecord } from './records';
 import { recentLocationsAfterChoice } from './recent-locations';
 
 const place = (location: string): LocationRecord => ({ location, coordinates: [{ latitude: '45.00', longitude: '15.00', height: '0' }] });

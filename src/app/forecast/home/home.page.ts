@@ -34,6 +34,7 @@ import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { readStoredSettings } from '../../core/stored-settings';
 import { getDate } from '../update-time';
 import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols, makeHomeGraph } from './home-graph';
@@ -75,6 +76,7 @@ export class HomePage implements AfterViewInit {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly platform = inject(Platform);
   private readonly locationSearch = inject(LocationSearchService);
+  private readonly menu = inject(MenuPopoverService);
   private readonly makeGraph = inject(HOME_GRAPH_MAKER);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -190,8 +192,9 @@ export class HomePage implements AfterViewInit {
     return this.locationSearch.presentModalSearchCity(this.settings().language);
   }
 
-  /** The menu popover arrives with the settings screens; until then the button opens nothing. */
-  presentPopoverMenu(_event: Event): void {}
+  presentPopoverMenu(event: Event): Promise<void> {
+    return this.menu.presentPopoverMenu(event);
+  }
 
   /** The back button on this tab: a first press warns, a second within the window leaves the app. */
   exitApp(): void {

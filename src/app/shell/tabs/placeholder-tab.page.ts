@@ -8,6 +8,7 @@ import { SharedService } from '../../core/shared.service';
 import { modifyLocationString } from '../../core/texts';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { textsFor } from '../../core/screen-texts';
 import { readStoredSettings } from '../../core/stored-settings';
 
@@ -33,7 +34,7 @@ export type PlaceholderTab = 'table' | 'graphs' | 'charts';
               <ion-icon slot="icon-only" name="search"></ion-icon>
             </ion-button>
           }
-          <ion-button aria-label="menu"><ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon></ion-button>
+          <ion-button aria-label="menu" (click)="presentPopoverMenu($event)"><ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -45,6 +46,7 @@ export type PlaceholderTab = 'table' | 'graphs' | 'charts';
 export class PlaceholderTabPage implements OnDestroy {
   private readonly sharedService = inject(SharedService);
   private readonly search = inject(LocationSearchService);
+  private readonly menu = inject(MenuPopoverService);
 
   readonly kind = input.required<PlaceholderTab>();
   readonly settings = signal<Settings>(defaultSettings());
@@ -59,6 +61,10 @@ export class PlaceholderTabPage implements OnDestroy {
   constructor() {
     addIcons({ search, ellipsisVertical, heart });
     void readStoredSettings(inject(KEY_VALUE_STORE)).then((settings) => settings && this.settings.set(settings));
+  }
+
+  presentPopoverMenu(event: Event): Promise<void> {
+    return this.menu.presentPopoverMenu(event);
   }
 
   presentModalSearchCity(): Promise<void> {

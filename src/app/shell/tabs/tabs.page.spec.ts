@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -42,11 +42,12 @@ class TabsService {
 class FakeNav {
   static readonly log: string[] = [];
   readonly root = input<unknown>();
-  readonly rootParams = input<{ kind?: string }>();
+  readonly rootParams = input<unknown>();
   private readonly page = document.createElement('div');
+  private readonly tab = (inject(ElementRef).nativeElement as HTMLElement).id.replace('-nav', '');
   constructor() {
     for (const event of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) {
-      this.page.addEventListener(event, () => FakeNav.log.push(`${this.rootParams()?.kind ?? 'home'} ${event}`));
+      this.page.addEventListener(event, () => FakeNav.log.push(`${this.tab} ${event}`));
     }
   }
   async getActive() {
@@ -160,9 +161,11 @@ describe('TabsPage', () => {
     const stacks = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-nav')].length;
     expect(stacks()).toBe(1);
     await fixture.componentInstance.onTabWillChange('table');
-    fixture.detectChanges();
-    await settle();
-    expect(stacks()).toBe(2);
+    // The table's screen arrives in a chunk of its own.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(stacks()).toBe(2);
+    });
     expect(FakeNav.log).toEqual(['home ionViewWillLeave', 'home ionViewDidLeave']);
     FakeNav.log.length = 0;
     await fixture.componentInstance.onTabWillChange('home');

@@ -14,11 +14,21 @@ import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { textsFor } from '../../core/screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
 import { readStoredSettings } from '../../core/stored-settings';
-import { PlaceholderTabPage } from './placeholder-tab.page';
 
 export type TabId = 'home' | 'table' | 'graphs' | 'charts';
 
 const TAB_IDS: readonly TabId[] = ['home', 'table', 'graphs', 'charts'];
+
+/**
+ * The root screen of each tab. The home tab's is in the first load; the others come in chunks
+ * of their own when their tab is first opened, so the start pays only for what it shows.
+ */
+const TAB_ROOTS: Record<TabId, () => Promise<Type<unknown>>> = {
+  home: async () => HomePage,
+  table: () => import('../../forecast/forecast-table/forecast-table.page').then((chunk) => chunk.ForecastTablePage),
+  graphs: () => import('../../forecast/forecast-graphs/forecast-graphs.page').then((chunk) => chunk.ForecastGraphsPage),
+  charts: () => import('../../maps/forecast-charts/forecast-charts.page').then((chunk) => chunk.ForecastChartsPage),
+};
 
 /** The screen-lifecycle events Ionic sends a page; basic tabs do not send them on a tab switch, so this screen does. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -39,9 +49,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly network = inject(NETWORK);
   private readonly splash = inject(SPLASH_SCREEN);
 
-  readonly homeRoot: Type<unknown> = HomePage;
-  readonly tabRoot: Type<unknown> = PlaceholderTabPage;
-
   readonly settings = signal<Settings>(defaultSettings());
   readonly texts = computed(() => textsFor(this.settings().language));
 
@@ -50,6 +57,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
    * that a screen counts as shown (and entered) only while its tab is the selected one.
    */
   readonly opened = signal<ReadonlySet<TabId>>(new Set());
+  /** The root screens loaded so far; a tab's stack is made once its root has arrived. */
+  readonly roots = signal<Partial<Record<TabId, Type<unknown>>>>({});
 
   private readonly homeNav = viewChild<IonNav>('homeNav');
   private readonly tableNav = viewChild<IonNav>('tableNav');
@@ -110,7 +119,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     const leaving = this.selected;
     this.selected = tab;
     const entering = this.opened().has(tab) ? tab : undefined;
-    if (!entering) this.opened.update((opened) => new Set(opened).add(tab));
+    if (!entering) {
+      this.opened.update((opened) => new Set(opened).add(tab));
+      void TAB_ROOTS[tab]().then((root) => this.roots.update((roots) => ({ ...roots, [tab]: root })));
+    }
     await Promise.all([this.tellTopPage(leaving, 'ionViewWillLeave'), this.tellTopPage(entering, 'ionViewWillEnter')]);
     await Promise.all([this.tellTopPage(leaving, 'ionViewDidLeave'), this.tellTopPage(entering, 'ionViewDidEnter')]);
   }

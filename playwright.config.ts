@@ -32,6 +32,9 @@ export default defineConfig({
     isMobile: true,
     timezoneId: 'Europe/Zagreb',
     locale: 'hr-HR',
+    // The app's service worker would answer requests before page.route sees them; the tests of the
+    // worker itself allow it.
+    serviceWorkers: 'block',
     baseURL,
     launchOptions: { executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS },
     screenshot: 'only-on-failure',

@@ -13,6 +13,7 @@ const clock = new FakeClock(PUBLISHED + 3_600_000);
 const appDir = mkdtempSync(join(tmpdir(), 'brisolta-www-'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Brisolta</title>');
 writeFileSync(join(appDir, 'main-ABCD1234.js'), 'console.log(1)');
+for (const file of ['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']) writeFileSync(join(appDir, file), '{}');
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -106,4 +107,13 @@ describe('the app', () => {
     const bundle = await app.inject({ url: '/main-ABCD1234.js' });
     expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
+
+  it.each(['/ngsw-worker.js', '/ngsw.json', '/safety-worker.js', '/worker-basic.min.js'])(
+    'serves the service worker’s %s revalidated on every use',
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
 });

@@ -1,0 +1,95 @@
+import { type Page, expect, test } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { byName } from './fixtures/catalogue';
+import { forecastDocument, inTurn, routeForecasts } from './fixtures/forecast';
+import { installedApp, seedStore } from './fixtures/store';
+
+// The app as a plain browser tab has it: started again offline from its service worker,
+// installable, and left with the browser's back button.
+
+const homeTitle = (page: Page) => page.locator('page-home ion-title');
+const temperature = (page: Page) => page.locator('page-home .heading .temperature');
+
+/** Waits until the service worker holds every file it fetches ahead, as the build's worker manifest lists them. */
+async function workerHoldsTheApp(page: Page): Promise<void> {
+  const manifest = JSON.parse(readFileSync('www/ngsw.json', 'utf8')) as { assetGroups: { installMode: string; urls: string[] }[] };
+  const urls = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+  expect(urls).toContain('/index.html');
+  const missing = () =>
+    page.evaluate(async (all) => {
+      const absent = [];
+      for (const url of all) if (!(await caches.match(url))) absent.push(url);
+      return absent;
+    }, urls);
+  await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
+}
+
+test.describe('the service worker', () => {
+  test.use({ serviceWorkers: 'allow', locale: 'en-GB' });
+
+  test('after one online visit, a reload offline shows the stored forecast; online again, the document comes from the server', async ({ page, context }) => {
+    await seedStore(page, installedApp('en', byName('Split')));
+    const requests = await routeForecasts(
+      context,
+      inTurn({ document: forecastDocument('Split', 18) }, { document: forecastDocument('Split', 21), lastModified: 'Tue, 03 Mar 2026 05:00:00 GMT' }),
+    );
+    const config = { requests: 0 };
+    await context.route('**/config.json', (route) => {
+      config.requests++;
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(temperature(page)).toHaveText('18°C');
+    await workerHoldsTheApp(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeTitle(page)).toHaveText('Split');
+    await expect(temperature(page)).toHaveText('18°C');
+    await expect(page.getByText('Data unavailable')).toHaveCount(0);
+
+    await context.setOffline(false);
+    const configBefore = config.requests;
+    await page.reload();
+    await expect(temperature(page)).toHaveText('21°C');
+    expect(requests.names).toEqual(['Split', 'Split']);
+    expect(config.requests).toBeGreaterThan(configBefore);
+  });
+
+  test('the manifest and the worker pass Chromium’s installability check', async ({ playwright, launchOptions, baseURL }) => {
+    // An ordinary test context is off the record, where nothing can be installed.
+    const profile = mkdtempSync(join(tmpdir(), 'brisolta-install-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, serviceWorkers: 'allow' });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      await expect(page.locator('page-select-city')).toBeVisible();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const devTools = await context.newCDPSession(page);
+      const manifest = await devTools.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      await expect.poll(async () => (await devTools.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('the back button in a browser tab', () => {
+  test('two presses within 3 s leave the app for the page before it', async ({ page }) => {
+    await seedStore(page, installedApp('hr', byName('Split')));
+    const before = page.url();
+    await routeForecasts(page, () => ({ document: forecastDocument('Split', 18) }));
+    await page.goto('/');
+    await expect(temperature(page)).toHaveText('18°C');
+
+    await page.goBack();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Za izlazak pritisnite još jednom!');
+    await expect(page).toHaveURL(/\/$/);
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  });
+});

@@ -70,6 +70,9 @@ test.describe('the service worker', () => {
       const devTools = await context.newCDPSession(page);
       const manifest = await devTools.send('Page.getAppManifest');
       expect(manifest.errors).toEqual([]);
+      const parsed = JSON.parse(manifest.data ?? '{}') as { display: string; icons: { sizes: string; purpose: string }[] };
+      expect(parsed.display).toBe('standalone');
+      expect(parsed.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
       await expect.poll(async () => (await devTools.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
     } finally {
       await context.close();

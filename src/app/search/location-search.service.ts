@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import type { LocationRecord } from '../core/records';
+import { type LocationRecord, defaultSettings } from '../core/records';
 import { SharedService } from '../core/shared.service';
 import { STORE_KEYS } from '../core/store-keys';
+import { textsFor } from '../core/screen-texts';
 import { translate } from '../core/translations';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { asLocationList } from '../core/location-catalogue';
@@ -29,7 +30,7 @@ export class LocationSearchService {
    * location stays as it is.
    */
   async presentModalSearchCity(language: string): Promise<void> {
-    const chosen = await this.openSearchModal();
+    const chosen = await this.openSearchModal(language);
     if (!chosen) return;
     await this.sharedService.loadingComponentInit(language);
     // The list update and the load go side by side; neither waits for the other.
@@ -42,12 +43,18 @@ export class LocationSearchService {
     if (result) await this.sharedService.showToast(translate(language, result) ?? '');
   }
 
-  /** Opens the search modal; resolves to the chosen place, or undefined when it is closed without one. */
-  async openSearchModal(): Promise<LocationRecord | undefined> {
+  /**
+   * Opens the search modal; resolves to the chosen place, or undefined when it is closed without one.
+   * `language` names the dialog for screen readers.
+   */
+  async openSearchModal(language: string = defaultSettings().language): Promise<LocationRecord | undefined> {
     if (this.searching) return undefined;
     this.searching = true;
     try {
-      const modal = await this.modalController.create({ component: SearchCityModalPage });
+      const modal = await this.modalController.create({
+        component: SearchCityModalPage,
+        htmlAttributes: { 'aria-label': textsFor(language).searchLoc },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss<LocationRecord>();
       return data ?? undefined;

@@ -28,6 +28,7 @@ import { arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, 
 import type { Subscription } from 'rxjs';
 import { type Settings, defaultSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
+import { textsFor } from '../../core/screen-texts';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
@@ -125,10 +126,7 @@ export class HomePage implements AfterViewInit {
 
   protected readonly title = computed(() => modifyLocationString(this.sharedService.location));
   protected readonly hasForecast = computed(() => (this.sharedService.locationData.data?.length ?? 0) > 0);
-  protected readonly texts = computed(() => {
-    const language = this.settings().language;
-    return { dataUnavailable: translate(language, 'dataUnavailable') ?? '', actualized: translate(language, 'actualized') ?? '' };
-  });
+  protected readonly texts = computed(() => textsFor(this.settings().language));
   protected readonly hour = computed(() =>
     presentHour(this.sharedService.locationData, this.sharedService.indexDay, this.sharedService.indexHour, this.settings()),
   );

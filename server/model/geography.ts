@@ -122,15 +122,16 @@ interface Edge {
   a: LatLon;
   b: LatLon;
   kind: SeaKind;
+  name: string;
 }
 
-function edgesOf(points: readonly LatLon[], kind: SeaKind): Edge[] {
-  return points.map((a, i) => ({ a, b: points[(i + 1) % points.length], kind }));
+function edgesOf(points: readonly LatLon[], kind: SeaKind, name: string): Edge[] {
+  return points.map((a, i) => ({ a, b: points[(i + 1) % points.length], kind, name }));
 }
 
 const EDGES: readonly Edge[] = [
-  ...SEAS.flatMap((sea) => edgesOf(sea.points, sea.kind)),
-  ...ISLANDS.flatMap((island) => edgesOf(island, 'cold')),
+  ...SEAS.flatMap((sea) => edgesOf(sea.points, sea.kind, sea.name)),
+  ...ISLANDS.flatMap((island) => edgesOf(island, 'cold', 'Atlantic')),
 ];
 
 /** Even–odd test of a point against an outline in degrees. */
@@ -163,6 +164,8 @@ export interface Shore {
   distanceKm: number;
   /** The kind of the nearest sea. */
   kind: SeaKind;
+  /** The name of the nearest sea, such as "Adriatic". */
+  name: string;
 }
 
 export function isSea(lat: number, lon: number): boolean {
@@ -173,19 +176,19 @@ export function isSea(lat: number, lon: number): boolean {
 /** How far a point lies from the coast, and which kind of sea is nearest. */
 export function shoreOf(lat: number, lon: number): Shore {
   let best = Infinity;
-  let kind: SeaKind = 'warm';
+  let nearest = EDGES[0];
   for (const edge of EDGES) {
     const d = distanceToEdgeKm(lat, lon, edge);
     if (d < best) {
       best = d;
-      kind = edge.kind;
+      nearest = edge;
     }
   }
-  return { distanceKm: isSea(lat, lon) ? -best : best, kind };
+  return { distanceKm: isSea(lat, lon) ? -best : best, kind: nearest.kind, name: nearest.name };
 }
 
 /** Edges of the open Atlantic and the North Sea: the outline west of Denmark. */
-const OCEAN_EDGES: readonly Edge[] = [...edgesOf(ATLANTIC.points, 'cold'), ...ISLANDS.flatMap((island) => edgesOf(island, 'cold'))].filter(
+const OCEAN_EDGES: readonly Edge[] = [...edgesOf(ATLANTIC.points, 'cold', 'Atlantic'), ...ISLANDS.flatMap((island) => edgesOf(island, 'cold', 'Atlantic'))].filter(
   (edge) => edge.a[1] < 9 && edge.b[1] < 9,
 );
 
@@ -203,4 +206,36 @@ export function oceanicFactor(lat: number, lon: number): number {
 export function maritimeFactor(distanceKm: number): number {
   if (distanceKm <= 2) return 1;
   return Math.max(0, 1 - (distanceKm - 2) / 60) ** 1.5;
+}
+
+export interface Coast {
+  /** The share of open water around a point, 0 inland to 1 at sea: about a half on a straight coast, more on an island. */
+  seaShare: number;
+  /** Unit vector toward the open water nearby (east, north); zero where there is none or all around. */
+  seaward: { east: number; north: number };
+}
+
+const RING_DIRECTIONS = 12;
+const RING_RADII_KM = [4, 12] as const;
+
+/** How much sea lies around a point and on which side, from a ring of points a few km out. */
+export function coastOf(lat: number, lon: number): Coast {
+  const scale = Math.cos((lat * Math.PI) / 180);
+  let sea = 0;
+  let east = 0;
+  let north = 0;
+  for (const radius of RING_RADII_KM) {
+    for (let i = 0; i < RING_DIRECTIONS; i++) {
+      const angle = (2 * Math.PI * i) / RING_DIRECTIONS;
+      const e = Math.sin(angle);
+      const n = Math.cos(angle);
+      if (!isSea(lat + (n * radius) / KM_PER_DEGREE, lon + (e * radius) / (KM_PER_DEGREE * scale))) continue;
+      sea++;
+      east += e;
+      north += n;
+    }
+  }
+  const count = RING_DIRECTIONS * RING_RADII_KM.length;
+  const length = Math.hypot(east, north);
+  return { seaShare: sea / count, seaward: length < 1e-6 ? { east: 0, north: 0 } : { east: east / length, north: north / length } };
 }

@@ -35,26 +35,27 @@ export function coldAirPooling(height: number): number {
  * above it, less when the wind blows off the land and more when it blows in from the sea
  * (`toward` is the wind in m/s, east and north).
  */
-export function seaInfluence(setting: GroundSetting, toward: { east: number; north: number }): number {
+export function seaInfluence(setting: GroundSetting, toward: { east: number; north: number }, summer: number): number {
   if (setting.seaShare <= 0) return 0;
-  const base = setting.seaShare ** 0.8 * Math.exp(-Math.max(0, setting.height) / 1400);
+  // In summer the land's heating holds its own against the sea's air.
+  const base = setting.seaShare ** 0.8 * Math.exp(-Math.max(0, setting.height) / 2200) * (1 - 0.35 * summer);
   const speed = Math.hypot(toward.east, toward.north);
   // Positive for a wind blowing from the sea onto the place.
   const onshore = speed > 0 ? -(toward.east * setting.seaward.east + toward.north * setting.seaward.north) / speed : 0;
-  const strength = Math.min(1, speed / 8);
-  return Math.max(0, Math.min(1, base * (1 + (onshore > 0 ? 0.25 : 0.55) * onshore * strength)));
+  const strength = Math.min(1, speed / (onshore > 0 ? 8 : 4));
+  return Math.max(0, Math.min(1, base * (1 + (onshore > 0 ? 0.25 : 0.6) * onshore * strength)));
 }
 
 /**
  * The day's mean temperature over land at a place, °C: the free atmosphere brought down to the
  * ground, less the cold that pools in the lowlands in winter, deeper under the sinking air of a
- * high (`subsidence`, 0 to 1) and in calm weather, and swept away by wind (`windSpeed`, m/s).
+ * high (`subsidence`, 0 to 1), in calm weather and far from the sea (`inland`, 0 on the coast to
+ * 1 some 300 km inland), and swept away by wind (`windSpeed`, m/s).
  */
-export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number): number {
+export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number): number {
   const calm = Math.max(0, 1 - windSpeed / 9);
-  const pool = coldAirPooling(height) * (1 - summer) * (1.2 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm);
-  const summerWarmth = 0.8 * summer * coldAirPooling(height);
-  return freeAirTemperature(t850, height, day) - pool + summerWarmth;
+  const pool = coldAirPooling(height) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
+  return freeAirTemperature(t850, height, day) - pool;
 }
 
 /**
@@ -72,7 +73,7 @@ export function seaAirMean(seaTemperature: number, t850: number, height: number,
  * collects; damped by cloud (0 to 1) and wind (m/s).
  */
 export function landDailyRange(summer: number, height: number, exposure: number, cloud: number, windSpeed: number): number {
-  const clearSky = (7.5 + 6.5 * summer) * (1 - 0.55 * exposure) * (0.85 + 0.3 * coldAirPooling(height));
+  const clearSky = (7.5 + 5.5 * summer) * (1 - 0.4 * exposure) * (0.85 + 0.3 * coldAirPooling(height));
   return clearSky * (1 - 0.7 * cloud) * (1 - Math.min(0.55, windSpeed / 22));
 }
 
@@ -87,7 +88,7 @@ export const SEA_DAILY_RANGE = 1.6;
  */
 export function surfaceTemperature(land: { mean: number; range: number }, sea: { mean: number }, influence: number, cycle: number): number {
   const mean = (1 - influence) * land.mean + influence * sea.mean;
-  const rangeShare = 0.6 * influence;
+  const rangeShare = 0.45 * influence;
   const range = (1 - rangeShare) * land.range + rangeShare * SEA_DAILY_RANGE;
   return mean + range * (cycle - 0.55);
 }
@@ -125,8 +126,8 @@ export function dewpointDepression(conditions: {
   moisture: number;
 }): number {
   const { summer, seaInfluence, exposure, subsidence, cloud, bora, jugo, moisture } = conditions;
-  const base = 1.6 + 4.2 * summer + 2.6 * seaInfluence * (1 - 0.3 * summer) + 1.2 * exposure * summer;
+  const base = 2.6 + 3.6 * summer + 10 * seaInfluence - 1.8 * exposure * summer;
   const sinking = Math.min(1, subsidence) * (2.2 * summer - 0.6 * (1 - summer) * (1 - exposure));
-  const depression = (base + sinking + 6 * Math.min(1, bora) - 2.5 * jugo - 1.1 * moisture) * (1 - 0.6 * cloud);
+  const depression = (base + sinking + 9 * Math.min(1, bora) - 2.5 * jugo - 1.1 * moisture) * (1 - 0.45 * cloud);
   return Math.max(0.3, depression);
 }

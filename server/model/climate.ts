@@ -74,9 +74,8 @@ export function climatePressure(latitude: number, longitude: number, day: number
   return 1014 + northward + azores + siberian;
 }
 
-/** How readily the season makes clouds and rain: wetter in the cold half of the year, dry Mediterranean summers. */
-export function seasonalWetness(latitude: number, day: number): number {
-  const summer = summerness(day);
+/** How much the season damps the systems' lift: not at all in winter, most in the dry Mediterranean summer. */
+export function summerDrying(latitude: number, day: number): number {
   const mediterranean = Math.max(0, Math.min(1, (46 - latitude) / 8));
-  return 0.12 - 0.25 * summer * mediterranean - 0.05 * summer;
+  return 0.5 * summerness(day) * mediterranean;
 }

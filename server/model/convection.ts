@@ -50,5 +50,5 @@ export function mixedLayerCape(temperature: number, dewpoint: number, height: nu
   const parcel = moistParcelTemperature(thetaE(mixedTemperature, mixedDewpoint, pressureAt(height)), 500);
   const buoyancy = parcel - t500;
   if (buoyancy <= 0) return 0;
-  return Math.min(4000, 170 * buoyancy ** 1.5);
+  return Math.min(4000, 110 * buoyancy ** 1.5);
 }

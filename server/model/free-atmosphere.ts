@@ -17,8 +17,8 @@ const YEAR_DAYS = 365.25;
  */
 export function t850Climate(latitude: number, longitude: number, day: number): number {
   const lon = Math.max(-25, Math.min(45, longitude));
-  const winter = -4.4 - 0.55 * (latitude - 45.8) - 0.16 * (lon - 16);
-  const summer = 14.8 - 0.62 * (latitude - 45.8) + 0.04 * (lon - 16);
+  const winter = -5.2 - 0.55 * (latitude - 45.8) - 0.16 * (lon - 16);
+  const summer = 14.2 - 0.9 * (latitude - 45.8) + 0.04 * (lon - 16);
   return winter + (summer - winter) * summerness(day);
 }
 
@@ -59,6 +59,6 @@ export function t500(t850: number, summer: number, pressureDeparture: number): n
 export function seaSurfaceTemperature(latitude: number, kind: SeaKind, day: number): number {
   const warmth = 0.5 - 0.5 * Math.cos((2 * Math.PI * (day - 50)) / YEAR_DAYS);
   const [coldest, warmest] =
-    kind === 'warm' ? [13.6 - 0.85 * (latitude - 43.5), 25 - 0.35 * (latitude - 43.5)] : [12 - 0.6 * (latitude - 45), 19.5 - 0.45 * (latitude - 45)];
+    kind === 'warm' ? [13.6 - 0.85 * (latitude - 43.5), 26 - 0.35 * (latitude - 43.5)] : [12 - 0.6 * (latitude - 45), 19.5 - 0.45 * (latitude - 45)];
   return Math.max(0, coldest) + (warmest - Math.max(0, coldest)) * warmth;
 }

@@ -216,7 +216,7 @@ export interface Coast {
 }
 
 const RING_DIRECTIONS = 12;
-const RING_RADII_KM = [4, 12] as const;
+const RING_RADII_KM = [4, 12, 25] as const;
 
 /** How much sea lies around a point and on which side, from a ring of points a few km out. */
 export function coastOf(lat: number, lon: number): Coast {

@@ -16,12 +16,17 @@ export function moistureSupply(distanceKm: number, warmSea: boolean): number {
   return (warmSea ? 1 : 0.85) - 0.55 * inland;
 }
 
-/** The lift above which fronts and lows rain. */
-const FRONTAL_THRESHOLD = 1.1;
+/**
+ * The lift above which fronts and lows rain: lower in summer, when the weaker systems of the
+ * season still rain out the warm, moist air.
+ */
+export function frontalThreshold(summer: number): number {
+  return 1.1 - 0.4 * summer;
+}
 
 /** Rain of fronts and lows, mm/h, from their lift (0 to about 1.5). */
-export function frontalRain(lift: number, capacity: number, supply: number): number {
-  return Math.max(0, lift - FRONTAL_THRESHOLD) * 1.6 * capacity * supply;
+export function frontalRain(lift: number, summer: number, capacity: number, supply: number): number {
+  return Math.max(0, lift - frontalThreshold(summer)) * 1.1 * capacity * supply;
 }
 
 /**
@@ -31,7 +36,7 @@ export function frontalRain(lift: number, capacity: number, supply: number): num
  */
 export function orographicRain(upslope: number, capacity: number, supply: number, moist: number): number {
   if (upslope <= 2) return 0;
-  return (upslope - 2) * 0.22 * capacity * supply * moist;
+  return (upslope - 2) * 0.32 * capacity * supply * moist;
 }
 
 /** What is left of the systems' rain behind a barrier, 0.5 to 1. */
@@ -51,5 +56,5 @@ export function heightEnhancement(height: number): number {
 export function showerRain(cape: number, cells: number, trigger: number): number {
   if (cape <= 50) return 0;
   const strength = Math.min(1.6, Math.sqrt(cape / 900));
-  return Math.max(0, cells - trigger) * 9 * strength;
+  return Math.max(0, cells - trigger) * 6 * strength;
 }

@@ -23,7 +23,7 @@ export function boraPush(geostrophic: Vector, barrier: Barrier): Vector {
   const across = geostrophic.east * barrier.seaward.east + geostrophic.north * barrier.seaward.north;
   if (across <= 0) return { east: 0, north: 0 };
   // Even a weak push across the crest brings the cold air down; a strong one makes it a gale.
-  const push = exposure * (0.75 * across + 2.5 * Math.min(1, across / 4));
+  const push = exposure * (0.9 * across + 3 * Math.min(1, across / 3));
   return { east: push * barrier.seaward.east, north: push * barrier.seaward.north };
 }
 
@@ -37,7 +37,7 @@ export function channelJugo(wind: Vector, adriatic: number): Vector {
   if (along <= 0) return wind;
   const crossEast = wind.east - along * ADRIATIC_AXIS.east;
   const crossNorth = wind.north - along * ADRIATIC_AXIS.north;
-  const alongFactor = 1 + 0.45 * adriatic;
+  const alongFactor = 1 + 0.3 * adriatic;
   const crossFactor = 1 - 0.4 * adriatic;
   return { east: along * alongFactor * ADRIATIC_AXIS.east + crossEast * crossFactor, north: along * alongFactor * ADRIATIC_AXIS.north + crossNorth * crossFactor };
 }
@@ -86,7 +86,7 @@ export function breeze(seaShare: number, seaward: Vector, solarHour: number, hea
 export function gustFactor(regime: { bora: number; jugo: number; heating: number; exposure: number; maritime: number }): number {
   const turbulent = 1.4 + 0.25 * regime.heating * (1 - regime.maritime) + 0.2 * regime.exposure - 0.1 * regime.maritime;
   const steady = 1.35;
-  const gusty = 1.6 + 1.3 * Math.min(1, regime.bora);
+  const gusty = 1.8 + 1.3 * Math.min(1, regime.bora);
   const boraShare = Math.min(1, regime.bora);
   const jugoShareOfRest = (1 - boraShare) * regime.jugo;
   return boraShare * gusty + jugoShareOfRest * steady + (1 - boraShare - jugoShareOfRest) * turbulent;

@@ -1,10 +1,10 @@
 import { type PrecipitationKind, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
 import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
-import { climatePressure, summerness } from './climate';
+import { climatePressure, summerDrying, summerness } from './climate';
 import { mixedLayerCape } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
 import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
-import { frontalRain, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
+import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
 import { hashInts, runBlend, valueNoise } from './random';
 import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, jugoShare } from './regional-winds';
 import type { ModelRun } from './runs';
@@ -234,7 +234,7 @@ export class RunModel {
     const t850 = t850Climate(site.latitude, site.longitude, day) + t850Anomaly(geostrophic, summer, this.noise(NOISE.airMass, site.plane, time));
 
     // The systems' lift and the highs' sinking air make the large-scale cloud and rain.
-    const lift = fields.lift - 0.8 * fields.subsidence + 0.14 * this.noise(NOISE.wetness, site.plane, time) + 0.05 * this.noise(NOISE.showersDetail, site.plane, time) - 0.12 * summer;
+    const lift = fields.lift - 0.8 * fields.subsidence + 0.14 * this.noise(NOISE.wetness, site.plane, time) + 0.05 * this.noise(NOISE.showersDetail, site.plane, time) - summerDrying(site.latitude, day);
     const largeScaleCloud = logistic((lift - 0.35) / 0.25);
 
     // The wind: friction at the ground, then the region's own winds.
@@ -248,9 +248,9 @@ export class RunModel {
     const bora = Math.min(1, Math.hypot(push.east, push.north) / Math.max(1, wind.speed)) * Math.min(1, wind.speed / 6);
 
     // The ground's temperature beneath the free atmosphere: land and sea air, mixed by the wind.
-    const influence = seaInfluence(site, wind);
+    const influence = seaInfluence(site, wind, summer);
     const land = {
-      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed),
+      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1)),
       range: landDailyRange(summer, site.height, site.exposure, largeScaleCloud, wind.speed),
     };
     const seaAir = { mean: seaAirMean(seaSurfaceTemperature(site.latitude, site.sea, day), t850, site.height, day) };
@@ -273,20 +273,20 @@ export class RunModel {
     const capacity = moistureCapacity(t850);
     const supply = moistureSupply(site.distanceKm, site.sea === 'warm');
     const upslope = upslopeWind(site.barrier, wind);
-    const moist = clamp(0.3 + lift + 0.8 * jugo, 0, 1);
-    const systemsRain = frontalRain(lift, capacity, supply) * rainShadow(upslope) + orographicRain(upslope, capacity, supply, moist);
+    const moist = clamp(lift - 0.2 + 0.7 * jugo, 0, 1);
+    const systemsRain = frontalRain(lift, summer, capacity, supply) * rainShadow(upslope) + orographicRain(upslope, capacity, supply, moist);
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
     const cape = mixedLayerCape(temperature, dewpoint, site.height, t500(t850, summer, fields.pressure));
     const cells = this.noise(NOISE.cells, site.plane, time) * 0.35;
-    const trigger = 0.5 - 0.18 * clamp(lift + 0.3, 0, 1) + 0.25 * Math.min(1, fields.subsidence) - 0.12 * site.exposure + 0.1 * influence * summer;
+    const trigger = 0.17 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);
     const showerCloud = cape > 50 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 500) : 0;
     const cloud = Math.max(largeScaleCloud, showerCloud);
 
     // The chance is even where the amount just reaches the document's 0.1 mm, and spreads out
     // with the lead time, and more for showers, which a model places less surely.
-    const signal = largeScaleRain + showers > 0 ? largeScaleRain + showers : Math.min(lift - 1.1, cells - trigger);
+    const signal = largeScaleRain + showers > 0 ? largeScaleRain + showers : Math.min(lift - frontalThreshold(summer), cells - trigger);
     const precipitation = signal >= LEAST_AMOUNT ? signal : 0;
     const spread = 0.35 + 0.15 * leadDays + (showers > largeScaleRain ? 0.3 : 0);
     const precipitationChance = logistic((signal - LEAST_AMOUNT) / spread);

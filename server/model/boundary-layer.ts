@@ -64,7 +64,7 @@ export function landMean(t850: number, height: number, day: number, summer: numb
  */
 export function seaAirMean(seaTemperature: number, t850: number, height: number, day: number): number {
   const airMassAtSea = freeAirTemperature(t850, 0, day);
-  return seaTemperature + 0.3 * (airMassAtSea - seaTemperature) - 0.6 - MARINE_LAPSE_RATE * Math.max(0, height);
+  return seaTemperature + 0.45 * (airMassAtSea - seaTemperature) + 0.3 - MARINE_LAPSE_RATE * Math.max(0, height);
 }
 
 /**

@@ -187,21 +187,6 @@ export function shoreOf(lat: number, lon: number): Shore {
   return { distanceKm: isSea(lat, lon) ? -best : best, kind: nearest.kind, name: nearest.name };
 }
 
-/** Edges of the open Atlantic and the North Sea: the outline west of Denmark. */
-const OCEAN_EDGES: readonly Edge[] = [...edgesOf(ATLANTIC.points, 'cold', 'Atlantic'), ...ISLANDS.flatMap((island) => edgesOf(island, 'cold', 'Atlantic'))].filter(
-  (edge) => edge.a[1] < 9 && edge.b[1] < 9,
-);
-
-/**
- * 1 on the Atlantic's shores, falling to 0 some 600 km inland: how much of the ocean's mild
- * winter air a place gets.
- */
-export function oceanicFactor(lat: number, lon: number): number {
-  let best = Infinity;
-  for (const edge of OCEAN_EDGES) best = Math.min(best, distanceToEdgeKm(lat, lon, edge));
-  return Math.max(0, 1 - best / 600);
-}
-
 /** 1 at sea and on the shore, falling to 0 some 60 km inland. */
 export function maritimeFactor(distanceKm: number): number {
   if (distanceKm <= 2) return 1;

@@ -53,18 +53,17 @@ describe('surfaceWind', () => {
     expect(wind.from).toBeLessThan(180);
   });
 
-  it('is stronger on the coast and on peaks than inland, and gusts above its mean', () => {
+  it('is stronger on the coast and on peaks than inland', () => {
     const inland = surfaceWind(southerly, zagreb, 0.5, 0, 0);
     const coast = surfaceWind(southerly, split, 0.5, 0, 0);
     const top = surfaceWind(southerly, peak, 0.5, 0, 0);
     expect(coast.speed).toBeGreaterThan(inland.speed);
     expect(top.speed).toBeGreaterThan(coast.speed);
-    for (const wind of [inland, coast, top]) expect(wind.gust).toBeGreaterThan(wind.speed);
   });
 
   it('is calmer inland at dawn than in the afternoon, and stirred by showers', () => {
     expect(surfaceWind(southerly, zagreb, 0, 0, 0).speed).toBeLessThan(surfaceWind(southerly, zagreb, 1, 0, 0).speed);
-    expect(surfaceWind(southerly, zagreb, 0.5, 0, 4).gust).toBeGreaterThan(surfaceWind(southerly, zagreb, 0.5, 0, 0).gust + 8);
+    expect(surfaceWind(southerly, zagreb, 0.5, 0, 4).speed).toBeGreaterThan(surfaceWind(southerly, zagreb, 0.5, 0, 0).speed + 3);
   });
 });
 

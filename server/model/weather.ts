@@ -33,7 +33,7 @@ export interface Site extends GroundSetting {
   latitude: number;
   longitude: number;
   plane: PlanePoint;
-  /** 1 on the coast, fading to 0 some 60 km inland. */
+  /** 1 on the coast, fading to 0 some 60 km inland and with height. */
   maritime: number;
   /** Km to the nearest coast, negative at sea. */
   distanceKm: number;
@@ -44,11 +44,16 @@ export interface Site extends GroundSetting {
   barrier: Barrier;
 }
 
+/** The coast's wind and damp fade with height: a town on a plateau behind the coast has an inland climate. */
+function heightShelter(height: number): number {
+  return Math.max(0, Math.min(1, 1 - (height - 150) / 700));
+}
+
 /** The site of a point: latitude and longitude in degrees, height in metres above the sea. */
 export function siteOf(latitude: number, longitude: number, height: number): Site {
   const shore = shoreOf(latitude, longitude);
   const coast = coastOf(latitude, longitude);
-  const maritime = maritimeFactor(shore.distanceKm);
+  const maritime = maritimeFactor(shore.distanceKm) * heightShelter(height);
   return {
     latitude,
     longitude,
@@ -57,7 +62,7 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     maritime,
     distanceKm: shore.distanceKm,
     sea: shore.kind,
-    adriatic: shore.name === 'Adriatic' ? maritime * Math.exp(-Math.max(0, height) / 1500) : 0,
+    adriatic: shore.name === 'Adriatic' ? maritime : 0,
     seaShare: coast.seaShare,
     seaward: coast.seaward,
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),

@@ -119,6 +119,11 @@ describe('the documents of one run, at every catalogue place', () => {
     expect(gap).toBeLessThan(10);
   });
 
+  it('move the freezing level smoothly from hour to hour', () => {
+    const jumps = [...documents.values()].flatMap((doc) => rows(doc).slice(1).filter((h, i) => Math.abs((h.h0m as number) - (rows(doc)[i].h0m as number)) >= 500));
+    expect(jumps).toEqual([]);
+  });
+
   it('show day symbols at noon and night symbols at midnight', () => {
     const split = documents.get('Split')!.data![1].forecast;
     expect(Number.parseInt(split[0].weather, 10)).toBeGreaterThanOrEqual(32);

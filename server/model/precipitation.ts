@@ -56,5 +56,5 @@ export function heightEnhancement(height: number): number {
 export function showerRain(cape: number, cells: number, trigger: number): number {
   if (cape <= 50) return 0;
   const strength = Math.min(1.6, Math.sqrt(cape / 900));
-  return Math.max(0, cells - trigger) * 6 * strength;
+  return Math.max(0, cells - trigger) * 5 * strength;
 }

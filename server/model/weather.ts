@@ -284,7 +284,7 @@ export class RunModel {
 
     const cape = mixedLayerCape(temperature, dewpoint, site.height, t500(t850, summer, fields.pressure));
     const cells = this.noise(NOISE.cells, site.plane, time) * 0.35;
-    const trigger = 0.17 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
+    const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);
     const showerCloud = cape > 50 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 500) : 0;
     const cloud = Math.max(largeScaleCloud, showerCloud);

@@ -146,8 +146,7 @@ function inside(lat: number, lon: number, points: readonly LatLon[]): boolean {
 }
 
 /** Distance in km from a point to a segment, in a plane tangent at the point. */
-function distanceToEdgeKm(lat: number, lon: number, edge: Edge): number {
-  const scale = Math.cos((lat * Math.PI) / 180);
+function distanceToEdgeKm(lat: number, lon: number, edge: Edge, scale: number): number {
   const ax = (edge.a[1] - lon) * scale;
   const ay = edge.a[0] - lat;
   const bx = (edge.b[1] - lon) * scale;
@@ -156,7 +155,7 @@ function distanceToEdgeKm(lat: number, lon: number, edge: Edge): number {
   const dy = by - ay;
   const length2 = dx * dx + dy * dy;
   const f = length2 === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / length2));
-  return Math.hypot(ax + f * dx, ay + f * dy) * KM_PER_DEGREE;
+  return Math.sqrt((ax + f * dx) ** 2 + (ay + f * dy) ** 2) * KM_PER_DEGREE;
 }
 
 export interface Shore {
@@ -168,17 +167,40 @@ export interface Shore {
   name: string;
 }
 
+/** The outline and its bounding box, so that most points are told apart without walking the outline. */
+interface Bounded {
+  points: readonly LatLon[];
+  south: number;
+  north: number;
+  west: number;
+  east: number;
+}
+
+function bounded(points: readonly LatLon[]): Bounded {
+  const lats = points.map((p) => p[0]);
+  const lons = points.map((p) => p[1]);
+  return { points, south: Math.min(...lats), north: Math.max(...lats), west: Math.min(...lons), east: Math.max(...lons) };
+}
+
+function insideBounded(lat: number, lon: number, outline: Bounded): boolean {
+  return lat >= outline.south && lat <= outline.north && lon >= outline.west && lon <= outline.east && inside(lat, lon, outline.points);
+}
+
+const BOUNDED_SEAS = SEAS.map((sea) => bounded(sea.points));
+const BOUNDED_ISLANDS = ISLANDS.map(bounded);
+
 export function isSea(lat: number, lon: number): boolean {
-  const inSea = SEAS.some((sea) => inside(lat, lon, sea.points));
-  return inSea && !ISLANDS.some((island) => inside(lat, lon, island));
+  const inSea = BOUNDED_SEAS.some((sea) => insideBounded(lat, lon, sea));
+  return inSea && !BOUNDED_ISLANDS.some((island) => insideBounded(lat, lon, island));
 }
 
 /** How far a point lies from the coast, and which kind of sea is nearest. */
 export function shoreOf(lat: number, lon: number): Shore {
   let best = Infinity;
   let nearest = EDGES[0];
+  const scale = Math.cos((lat * Math.PI) / 180);
   for (const edge of EDGES) {
-    const d = distanceToEdgeKm(lat, lon, edge);
+    const d = distanceToEdgeKm(lat, lon, edge, scale);
     if (d < best) {
       best = d;
       nearest = edge;
@@ -203,8 +225,15 @@ export interface Coast {
 const RING_DIRECTIONS = 12;
 const RING_RADII_KM = [4, 12, 25] as const;
 
-/** How much sea lies around a point and on which side, from a ring of points a few km out. */
-export function coastOf(lat: number, lon: number): Coast {
+/**
+ * How much sea lies around a point and on which side, from rings of points a few km out; a
+ * point farther from the coast than the outer ring (`distanceKm`, as `shoreOf` gives it) is all
+ * land or all sea around.
+ */
+export function coastOf(lat: number, lon: number, distanceKm = shoreOf(lat, lon).distanceKm): Coast {
+  const outer = RING_RADII_KM[RING_RADII_KM.length - 1] + 1;
+  if (distanceKm > outer) return { seaShare: 0, seaward: { east: 0, north: 0 } };
+  if (distanceKm < -outer) return { seaShare: 1, seaward: { east: 0, north: 0 } };
   const scale = Math.cos((lat * Math.PI) / 180);
   let sea = 0;
   let east = 0;

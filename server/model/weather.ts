@@ -52,7 +52,7 @@ function heightShelter(height: number): number {
 /** The site of a point: latitude and longitude in degrees, height in metres above the sea. */
 export function siteOf(latitude: number, longitude: number, height: number): Site {
   const shore = shoreOf(latitude, longitude);
-  const coast = coastOf(latitude, longitude);
+  const coast = coastOf(latitude, longitude, shore.distanceKm);
   const maritime = maritimeFactor(shore.distanceKm) * heightShelter(height);
   return {
     latitude,

@@ -1,7 +1,7 @@
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { CATALOGUE_PATH, ForecastSource, documentName } from './forecast-source';
+import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from './forecast-source';
 import { runLabel } from './model/runs';
 import type { Resource } from './resource-source';
 
@@ -43,6 +43,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('Usage: npm run export -- <dir>');
     process.exit(2);
   }
-  const summary = exportTree(dir);
+  const summary = exportTree(dir, new ForecastSource({ now: forecastClock(process.env['FORECAST_CLOCK']) }));
   console.log(`Wrote ${summary.files} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
 }

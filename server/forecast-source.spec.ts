@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_PATH, ForecastSource, documentName } from './forecast-source';
+import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from './forecast-source';
 import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
 
 const HOUR = 3_600_000;
@@ -31,6 +31,32 @@ describe('documentName', () => {
     'app/Zagreb.json',
     'fcst/Zagreb.json',
   ])('%s names nothing', (path) => expect(documentName(path)).toBeUndefined());
+});
+
+describe('forecastClock', () => {
+  it('is the real clock when unset or empty', () => {
+    for (const value of [undefined, '', '  ']) expect(forecastClock(value)).toBe(Date.now);
+  });
+
+  it.each([
+    ['2025-03-30T08:00:00Z', Date.UTC(2025, 2, 30, 8)],
+    ['2025-03-30T10:00+02:00', Date.UTC(2025, 2, 30, 8)],
+    [' 2025-10-26T01:30:00.500Z ', Date.UTC(2025, 9, 26, 1, 30, 0, 500)],
+  ])('pins %s', (value, moment) => {
+    const clock = forecastClock(value);
+    expect(clock()).toBe(moment);
+    expect(clock()).toBe(moment);
+  });
+
+  it.each(['tomorrow', '2025-03-30', '2025-03-30T08:00:00', '2025-13-30T08:00:00Z', '1743321600000'])('refuses %s', (value) => {
+    expect(() => forecastClock(value)).toThrow(RangeError);
+  });
+
+  it('serves the run of the pinned moment: winter documents in a winter run', () => {
+    const source = new ForecastSource({ locations: FIXTURE_LOCATIONS, now: forecastClock('2025-01-15T06:00:00Z') });
+    expect(source.currentRun()).toEqual({ start: Date.UTC(2025, 0, 15), published: Date.UTC(2025, 0, 15, 5) });
+    expect(JSON.parse(source.resolve('app/fcst/Zagreb.json')!.body.toString()).data[0].date).toBe('2025-01-15');
+  });
 });
 
 describe('ForecastSource', () => {

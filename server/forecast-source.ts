@@ -14,6 +14,19 @@ const DOCUMENT_PREFIX = 'app/fcst/';
 const DOCUMENT_SUFFIX = '.json';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * The clock of `FORECAST_CLOCK`: unset or empty, the real clock; an ISO time such as
+ * "2025-03-30T08:00:00Z", that moment for good, so that a season, a run change or a day on which
+ * the clocks change is served on demand. Anything else is refused at start.
+ */
+export function forecastClock(value: string | undefined): () => number {
+  if (value === undefined || value.trim() === '') return Date.now;
+  const text = value.trim();
+  const moment = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text) ? Date.parse(text) : Number.NaN;
+  if (!Number.isFinite(moment)) throw new RangeError(`FORECAST_CLOCK must be an ISO time with its offset, such as 2025-03-30T08:00:00Z, not "${value}"`);
+  return () => moment;
+}
+
 export interface ForecastSourceOptions {
   /** The places; the app's built-in catalogue by default. */
   locations?: readonly LocationRecord[];

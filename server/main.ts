@@ -1,11 +1,14 @@
 import { buildServer } from './app';
-import { ForecastSource } from './forecast-source';
+import { ForecastSource, forecastClock } from './forecast-source';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
 const port = Number(process.env['PORT'] ?? 8100);
 // The forecast's days begin at midnight in this time zone.
 const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
 
-const app = await buildServer({ source: new ForecastSource({ timeZone }) });
+// FORECAST_CLOCK pins the moment the documents are made for (the real clock without it).
+const now = forecastClock(process.env['FORECAST_CLOCK']);
+
+const app = await buildServer({ source: new ForecastSource({ timeZone, now }) });
 await app.listen({ host, port });
 console.log(`Brisolta is served at http://${host}:${port}/`);

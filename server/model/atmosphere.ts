@@ -1,5 +1,3 @@
-import { HEIGHT_850, LAPSE_RATE } from './climate';
-
 // Quantities that follow from others by the physics of moist air.
 
 const MAGNUS_A = 17.62;
@@ -15,31 +13,6 @@ export function relativeHumidity(temperature: number, dewpoint: number): number 
 /** A close estimate of the wet-bulb temperature, °C: what falling snow melts or survives by. */
 export function wetBulb(temperature: number, dewpoint: number): number {
   return temperature - (temperature - Math.min(dewpoint, temperature)) / 3;
-}
-
-/**
- * Height of the 0 °C level above the ground, m: 0 when it freezes at the ground. Above a
- * mild surface it is where the free atmosphere (seen at 850 hPa) crosses 0 °C, and at least
- * as high as a well-mixed layer warmed from below reaches.
- */
-export function freezingLevel(surfaceTemperature: number, t850: number, height: number): number {
-  if (surfaceTemperature <= 0) return 0;
-  const freeAtmosphere = HEIGHT_850 + t850 / LAPSE_RATE - height;
-  const mixedLayer = surfaceTemperature / 0.0098;
-  return Math.max(freeAtmosphere, mixedLayer);
-}
-
-/**
- * Mixed-layer convective energy, J/kg, from how much warmer the surface air is than the
- * standard fall of temperature from 850 hPa would give, and from how moist it is. It is zero
- * in stable or dry air, and grows on hot, humid afternoons under cool air aloft.
- */
-export function convectiveEnergy(temperature: number, dewpoint: number, t850: number, height: number): number {
-  const surfaceFromAloft = t850 + LAPSE_RATE * (HEIGHT_850 - height);
-  const excess = temperature - surfaceFromAloft;
-  const moisture = Math.min(dewpoint, temperature) + 2 * (height / 1000) - 12;
-  if (excess <= 0 || moisture <= 0) return 0;
-  return Math.min(4000, 60 * moisture * excess);
 }
 
 export type PrecipitationKind = 'rain' | 'snow' | 'sleet';

@@ -89,7 +89,7 @@ describe('the documents of one run, at every catalogue place', () => {
     ['humidity not that of temperature and dew point', (h) => h.humidity !== Math.round(relativeHumidity(num(h.temperature), num(h.dewpoint)))],
     ['gusts below the mean wind', (h) => num(h.gust) < num(h.wspd)],
     ['a wind code not of the speed', (h) => h.wind !== `${windCode(num(h.wspd))}.png`],
-    ['a freezing level off the ground with frost, or on it without', (h) => (h.h0m === 0) !== num(h.temperature) <= 0],
+    ['a freezing level on the ground above a thawed surface', (h) => h.h0m === 0 && num(h.temperature) > 0],
     ['negative convective energy', (h) => num(h.mlcape) < 0],
     ['a chance of snow or thunder above that of precipitation', (h) => percent(h.snowpct) > percent(h.precpct) || percent(h.tstormpct) > percent(h.precpct)],
     ['a dry symbol with precipitation, or a wet one without', (h) => DRY_CODES.has(h.weather) !== (h.prec === '0.0')],
@@ -117,6 +117,11 @@ describe('the documents of one run, at every catalogue place', () => {
     const gap = mean(zagreb.map((h) => h.temperature as number)) - mean(sljeme.map((h) => h.temperature as number));
     expect(gap).toBeGreaterThan(3);
     expect(gap).toBeLessThan(10);
+  });
+
+  it('move the freezing level smoothly from hour to hour', () => {
+    const jumps = [...documents.values()].flatMap((doc) => rows(doc).slice(1).filter((h, i) => Math.abs((h.h0m as number) - (rows(doc)[i].h0m as number)) >= 500));
+    expect(jumps).toEqual([]);
   });
 
   it('show day symbols at noon and night symbols at midnight', () => {

@@ -12,6 +12,11 @@ export function siteOfLocation(location: LocationRecord): Site {
   return siteOf(Number(latitude), Number(longitude), Number(height));
 }
 
+/** The 0 °C level in whole tens of metres; a level just off the ground stays off it. */
+export function freezingLevelText(level: number): number {
+  return level > 0 ? Math.max(10, Math.round(level / 10) * 10) : 0;
+}
+
 /** One row of the document, in its units and forms, from the model's state at the row's moment. */
 export function forecastHour(hour: string, state: WeatherState): ForecastHour {
   const temperature = Math.round(state.temperature) || 0;
@@ -35,7 +40,7 @@ export function forecastHour(hour: string, state: WeatherState): ForecastHour {
     humidity: Math.round(relativeHumidity(temperature, dewpoint)),
     mlcape,
     mslp: Math.round(state.pressure),
-    h0m: temperature <= 0 ? 0 : Math.round(state.freezingLevel / 10) * 10,
+    h0m: freezingLevelText(state.freezingLevel),
     dewpoint,
     t850: Math.round(state.t850) || 0,
     weather: `${weatherCode(coverClass(state.cloud), precipitation, state.night)}.png`,

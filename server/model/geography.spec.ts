@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSea, maritimeFactor, oceanicFactor, shoreOf } from './geography';
+import { coastOf, isSea, maritimeFactor, shoreOf } from './geography';
 
 describe('shoreOf', () => {
   it.each([
@@ -30,16 +30,24 @@ describe('shoreOf', () => {
   });
 });
 
-describe('oceanicFactor', () => {
+describe('coastOf', () => {
   it.each([
-    ['Dublin', 53.33, -6.25, 0.95, 1],
-    ['London', 51.51, -0.13, 0.8, 1],
-    ['Berlin', 52.52, 13.41, 0, 0.5],
-    ['Zagreb', 45.8, 16, 0, 0.1],
-    ['Moscow', 55.75, 37.62, 0, 0],
-  ])('%s gets between %f and %f of the ocean’s air', (_name, lat, lon, low, high) => {
-    expect(oceanicFactor(lat, lon)).toBeGreaterThanOrEqual(low);
-    expect(oceanicFactor(lat, lon)).toBeLessThanOrEqual(high);
+    ['Zagreb', 45.8, 16.0, 0, 0],
+    ['Split, on a peninsula', 43.5, 16.45, 0.3, 0.7],
+    ['the island of Vis', 43.06, 16.18, 0.9, 1],
+    ['Vratnik, a pass above the coast', 44.98, 14.98, 0.1, 0.45],
+    ['the open Adriatic', 43.0, 15.5, 1, 1],
+  ])('finds about the right share of sea around %s', (_name, lat, lon, low, high) => {
+    const { seaShare } = coastOf(lat, lon);
+    expect(seaShare).toBeGreaterThanOrEqual(low);
+    expect(seaShare).toBeLessThanOrEqual(high);
+  });
+
+  it('points toward the water: south-west from Senj, none inland', () => {
+    const senj = coastOf(44.99, 14.91).seaward;
+    expect(senj.east).toBeLessThan(-0.3);
+    expect(senj.north).toBeLessThan(0);
+    expect(coastOf(45.8, 16).seaward).toEqual({ east: 0, north: 0 });
   });
 });
 

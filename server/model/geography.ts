@@ -122,15 +122,16 @@ interface Edge {
   a: LatLon;
   b: LatLon;
   kind: SeaKind;
+  name: string;
 }
 
-function edgesOf(points: readonly LatLon[], kind: SeaKind): Edge[] {
-  return points.map((a, i) => ({ a, b: points[(i + 1) % points.length], kind }));
+function edgesOf(points: readonly LatLon[], kind: SeaKind, name: string): Edge[] {
+  return points.map((a, i) => ({ a, b: points[(i + 1) % points.length], kind, name }));
 }
 
 const EDGES: readonly Edge[] = [
-  ...SEAS.flatMap((sea) => edgesOf(sea.points, sea.kind)),
-  ...ISLANDS.flatMap((island) => edgesOf(island, 'cold')),
+  ...SEAS.flatMap((sea) => edgesOf(sea.points, sea.kind, sea.name)),
+  ...ISLANDS.flatMap((island) => edgesOf(island, 'cold', 'Atlantic')),
 ];
 
 /** Even–odd test of a point against an outline in degrees. */
@@ -145,8 +146,7 @@ function inside(lat: number, lon: number, points: readonly LatLon[]): boolean {
 }
 
 /** Distance in km from a point to a segment, in a plane tangent at the point. */
-function distanceToEdgeKm(lat: number, lon: number, edge: Edge): number {
-  const scale = Math.cos((lat * Math.PI) / 180);
+function distanceToEdgeKm(lat: number, lon: number, edge: Edge, scale: number): number {
   const ax = (edge.a[1] - lon) * scale;
   const ay = edge.a[0] - lat;
   const bx = (edge.b[1] - lon) * scale;
@@ -155,7 +155,7 @@ function distanceToEdgeKm(lat: number, lon: number, edge: Edge): number {
   const dy = by - ay;
   const length2 = dx * dx + dy * dy;
   const f = length2 === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / length2));
-  return Math.hypot(ax + f * dx, ay + f * dy) * KM_PER_DEGREE;
+  return Math.sqrt((ax + f * dx) ** 2 + (ay + f * dy) ** 2) * KM_PER_DEGREE;
 }
 
 export interface Shore {
@@ -163,44 +163,93 @@ export interface Shore {
   distanceKm: number;
   /** The kind of the nearest sea. */
   kind: SeaKind;
+  /** The name of the nearest sea, such as "Adriatic". */
+  name: string;
 }
 
+/** The outline and its bounding box, so that most points are told apart without walking the outline. */
+interface Bounded {
+  points: readonly LatLon[];
+  south: number;
+  north: number;
+  west: number;
+  east: number;
+}
+
+function bounded(points: readonly LatLon[]): Bounded {
+  const lats = points.map((p) => p[0]);
+  const lons = points.map((p) => p[1]);
+  return { points, south: Math.min(...lats), north: Math.max(...lats), west: Math.min(...lons), east: Math.max(...lons) };
+}
+
+function insideBounded(lat: number, lon: number, outline: Bounded): boolean {
+  return lat >= outline.south && lat <= outline.north && lon >= outline.west && lon <= outline.east && inside(lat, lon, outline.points);
+}
+
+const BOUNDED_SEAS = SEAS.map((sea) => bounded(sea.points));
+const BOUNDED_ISLANDS = ISLANDS.map(bounded);
+
 export function isSea(lat: number, lon: number): boolean {
-  const inSea = SEAS.some((sea) => inside(lat, lon, sea.points));
-  return inSea && !ISLANDS.some((island) => inside(lat, lon, island));
+  const inSea = BOUNDED_SEAS.some((sea) => insideBounded(lat, lon, sea));
+  return inSea && !BOUNDED_ISLANDS.some((island) => insideBounded(lat, lon, island));
 }
 
 /** How far a point lies from the coast, and which kind of sea is nearest. */
 export function shoreOf(lat: number, lon: number): Shore {
   let best = Infinity;
-  let kind: SeaKind = 'warm';
+  let nearest = EDGES[0];
+  const scale = Math.cos((lat * Math.PI) / 180);
   for (const edge of EDGES) {
-    const d = distanceToEdgeKm(lat, lon, edge);
+    const d = distanceToEdgeKm(lat, lon, edge, scale);
     if (d < best) {
       best = d;
-      kind = edge.kind;
+      nearest = edge;
     }
   }
-  return { distanceKm: isSea(lat, lon) ? -best : best, kind };
-}
-
-/** Edges of the open Atlantic and the North Sea: the outline west of Denmark. */
-const OCEAN_EDGES: readonly Edge[] = [...edgesOf(ATLANTIC.points, 'cold'), ...ISLANDS.flatMap((island) => edgesOf(island, 'cold'))].filter(
-  (edge) => edge.a[1] < 9 && edge.b[1] < 9,
-);
-
-/**
- * 1 on the Atlantic's shores, falling to 0 some 600 km inland: how much of the ocean's mild
- * winter air a place gets.
- */
-export function oceanicFactor(lat: number, lon: number): number {
-  let best = Infinity;
-  for (const edge of OCEAN_EDGES) best = Math.min(best, distanceToEdgeKm(lat, lon, edge));
-  return Math.max(0, 1 - best / 600);
+  return { distanceKm: isSea(lat, lon) ? -best : best, kind: nearest.kind, name: nearest.name };
 }
 
 /** 1 at sea and on the shore, falling to 0 some 60 km inland. */
 export function maritimeFactor(distanceKm: number): number {
   if (distanceKm <= 2) return 1;
   return Math.max(0, 1 - (distanceKm - 2) / 60) ** 1.5;
+}
+
+export interface Coast {
+  /** The share of open water around a point, 0 inland to 1 at sea: about a half on a straight coast, more on an island. */
+  seaShare: number;
+  /** Unit vector toward the open water nearby (east, north); zero where there is none or all around. */
+  seaward: { east: number; north: number };
+}
+
+const RING_DIRECTIONS = 12;
+const RING_RADII_KM = [4, 12, 25] as const;
+
+/**
+ * How much sea lies around a point and on which side, from rings of points a few km out; a
+ * point farther from the coast than the outer ring (`distanceKm`, as `shoreOf` gives it) is all
+ * land or all sea around.
+ */
+export function coastOf(lat: number, lon: number, distanceKm = shoreOf(lat, lon).distanceKm): Coast {
+  const outer = RING_RADII_KM[RING_RADII_KM.length - 1] + 1;
+  if (distanceKm > outer) return { seaShare: 0, seaward: { east: 0, north: 0 } };
+  if (distanceKm < -outer) return { seaShare: 1, seaward: { east: 0, north: 0 } };
+  const scale = Math.cos((lat * Math.PI) / 180);
+  let sea = 0;
+  let east = 0;
+  let north = 0;
+  for (const radius of RING_RADII_KM) {
+    for (let i = 0; i < RING_DIRECTIONS; i++) {
+      const angle = (2 * Math.PI * i) / RING_DIRECTIONS;
+      const e = Math.sin(angle);
+      const n = Math.cos(angle);
+      if (!isSea(lat + (n * radius) / KM_PER_DEGREE, lon + (e * radius) / (KM_PER_DEGREE * scale))) continue;
+      sea++;
+      east += e;
+      north += n;
+    }
+  }
+  const count = RING_DIRECTIONS * RING_RADII_KM.length;
+  const length = Math.hypot(east, north);
+  return { seaShare: sea / count, seaward: length < 1e-6 ? { east: 0, north: 0 } : { east: east / length, north: north / length } };
 }

@@ -77,3 +77,24 @@ export function valueNoise(seed: number, x: number, y: number, t: number): numbe
   const ft = fade(t - t0);
   return mix(latticePlane(seed, x0, y0, t0, fx, fy), latticePlane(seed, x0, y0, t0 + 1, fx, fy), ft);
 }
+
+export interface RunBlend {
+  /** The two lattice runs around a run, and the weights of their draws. */
+  first: number;
+  second: number;
+  a: number;
+  b: number;
+}
+
+/**
+ * How a run's own errors are drawn so that they drift from run to run rather than jump: a
+ * blend of the draws of two lattice runs `memory` runs apart, weighted by where the run lies
+ * between them and scaled to keep the spread of a single draw.
+ */
+export function runBlend(runIndex: number, memory: number): RunBlend {
+  const position = runIndex / memory;
+  const first = Math.floor(position);
+  const f = position - first;
+  const norm = Math.hypot(1 - f, f);
+  return { first, second: first + 1, a: (1 - f) / norm, b: f / norm };
+}

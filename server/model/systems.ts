@@ -1,5 +1,5 @@
 import { summerness } from './climate';
-import { between, hashInts, normal, randomStream } from './random';
+import { between, hashInts, normal, randomStream, runBlend } from './random';
 import { dayOfYear } from './sun';
 
 // The moving weather systems: lows born over the Atlantic that cross Europe eastward, lows
@@ -116,9 +116,24 @@ interface RunError {
   strength: number;
 }
 
-function runError(runStart: number, slot: number): RunError {
-  const random = randomStream(hashInts(0xe220, Math.floor(runStart / HOUR_MS), slot));
+/** Successive runs see a system with errors that drift over this many runs. */
+const ERROR_MEMORY_RUNS = 3;
+
+function latticeError(latticeRun: number, slot: number): RunError {
+  const random = randomStream(hashInts(0xe220, latticeRun, slot));
   return { x: normal(random), y: normal(random), strength: normal(random) };
+}
+
+/** One run's errors for one system: close to those of the runs before and after it. */
+function runError(runStart: number, slot: number): RunError {
+  const blend = runBlend(Math.round(runStart / (12 * HOUR_MS)), ERROR_MEMORY_RUNS);
+  const first = latticeError(blend.first, slot);
+  const second = latticeError(blend.second, slot);
+  return {
+    x: blend.a * first.x + blend.b * second.x,
+    y: blend.a * first.y + blend.b * second.y,
+    strength: blend.a * first.strength + blend.b * second.strength,
+  };
 }
 
 /** The weather systems of one run, able to say where each one is at any moment. */
@@ -141,8 +156,8 @@ export class RunSystems {
   /** The systems alive at a moment, as this run sees them. */
   at(time: number): SystemState[] {
     const leadDays = Math.max(0, (time - this.runStart) / DAY_MS);
-    const positionError = 40 + 90 * leadDays;
-    const strengthError = 0.03 + 0.05 * leadDays;
+    const positionError = 20 + 65 * leadDays;
+    const strengthError = 0.02 + 0.04 * leadDays;
     const states: SystemState[] = [];
     for (const { system, error } of this.systems) {
       const days = (time - system.born) / DAY_MS;

@@ -53,18 +53,17 @@ describe('surfaceWind', () => {
     expect(wind.from).toBeLessThan(180);
   });
 
-  it('is stronger on the coast and on peaks than inland, and gusts above its mean', () => {
+  it('is stronger on the coast and on peaks than inland', () => {
     const inland = surfaceWind(southerly, zagreb, 0.5, 0, 0);
     const coast = surfaceWind(southerly, split, 0.5, 0, 0);
     const top = surfaceWind(southerly, peak, 0.5, 0, 0);
     expect(coast.speed).toBeGreaterThan(inland.speed);
     expect(top.speed).toBeGreaterThan(coast.speed);
-    for (const wind of [inland, coast, top]) expect(wind.gust).toBeGreaterThan(wind.speed);
   });
 
   it('is calmer inland at dawn than in the afternoon, and stirred by showers', () => {
     expect(surfaceWind(southerly, zagreb, 0, 0, 0).speed).toBeLessThan(surfaceWind(southerly, zagreb, 1, 0, 0).speed);
-    expect(surfaceWind(southerly, zagreb, 0.5, 0, 4).gust).toBeGreaterThan(surfaceWind(southerly, zagreb, 0.5, 0, 0).gust + 8);
+    expect(surfaceWind(southerly, zagreb, 0.5, 0, 4).speed).toBeGreaterThan(surfaceWind(southerly, zagreb, 0.5, 0, 0).speed + 3);
   });
 });
 
@@ -89,5 +88,116 @@ describe('RunModel', () => {
       expect(Math.abs(there.pressure - now.pressure)).toBeLessThan(0.5);
       expect(Math.abs(later.temperature - now.temperature)).toBeLessThan(4);
     }
+  });
+});
+
+describe('the model over sampled runs', () => {
+  const HOUR = 3_600_000;
+  const senj = siteOf(44.99, 14.91, 10);
+  const vratnik = siteOf(44.98, 14.98, 700);
+  const sljeme = siteOf(45.9, 15.95, 1033);
+  /** 00 UTC runs every `step` days through a season. */
+  const runsOf = (from: number, days: number, step: number) => Array.from({ length: Math.ceil(days / step) }, (_, i) => latestRun(from + i * step * 86_400_000 + 5 * HOUR));
+  const winterRuns = runsOf(Date.UTC(2024, 11, 1), 90, 4);
+  const summerRuns = runsOf(Date.UTC(2025, 5, 1), 92, 4);
+  const dayMean = (model: RunModel, site: ReturnType<typeof siteOf>, start: number) =>
+    Array.from({ length: 24 }, (_, h) => model.sample(site, start + h * HOUR).temperature).reduce((s, t) => s + t, 0) / 24;
+
+  it('never cools faster than dry air with height over a whole day, and mostly at 4 to 7 K/km above Senj', () => {
+    const lapses: number[] = [];
+    for (const run of [...winterRuns, ...summerRuns]) {
+      const model = new RunModel(run);
+      const senjToVratnik = (dayMean(model, senj, run.start) - dayMean(model, vratnik, run.start)) / 0.69;
+      const zagrebToSljeme = (dayMean(model, zagreb, run.start) - dayMean(model, sljeme, run.start)) / 0.933;
+      expect(senjToVratnik).toBeLessThan(9.8);
+      expect(zagrebToSljeme).toBeLessThan(9.8);
+      lapses.push(senjToVratnik);
+    }
+    const mean = lapses.reduce((s, l) => s + l, 0) / lapses.length;
+    expect(mean).toBeGreaterThan(4);
+    expect(mean).toBeLessThan(7);
+  });
+
+  it('lets Sljeme be warmer than Zagreb on some winter nights, and never on a summer afternoon', () => {
+    let inversions = 0;
+    for (const run of winterRuns) {
+      const model = new RunModel(run);
+      for (let h = 0; h < 8; h++) if (model.sample(sljeme, run.start + h * HOUR).temperature > model.sample(zagreb, run.start + h * HOUR).temperature) inversions++;
+    }
+    expect(inversions).toBeGreaterThan(0);
+    for (const run of summerRuns) {
+      const model = new RunModel(run);
+      const afternoon = run.start + 13 * HOUR;
+      expect(model.sample(sljeme, afternoon).temperature).toBeLessThan(model.sample(zagreb, afternoon).temperature);
+    }
+  });
+
+  it('keeps the 850 hPa temperature within about 1 K between places 20 km apart', () => {
+    const model = new RunModel(winterRuns[3]);
+    const triples: ReturnType<typeof siteOf>[][] = [];
+    for (let lat = 42.5; lat <= 46.5; lat += 0.5) {
+      for (let lon = 13.5; lon <= 19.5; lon += 0.5) triples.push([siteOf(lat, lon, 0), siteOf(lat + 0.18, lon, 800), siteOf(lat, lon + 0.25, 300)]);
+    }
+    for (let h = 0; h < 48; h += 6) {
+      const time = winterRuns[3].start + h * HOUR;
+      for (const [here, north, east] of triples) {
+        const t850 = model.sample(here, time).t850;
+        expect(Math.abs(model.sample(north, time).t850 - t850)).toBeLessThanOrEqual(1);
+        expect(Math.abs(model.sample(east, time).t850 - t850)).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
+  it('agrees with the previous run: day-1 temperatures within 2 K in nine hours of ten, no day flipping from dry to a downpour', () => {
+    const places = [zagreb, split, senj, siteOf(45.55, 18.69, 90), siteOf(42.64, 18.11, 10)];
+    let hours = 0;
+    let close = 0;
+    let flips = 0;
+    for (const run of [...winterRuns, ...summerRuns]) {
+      const previous = new RunModel({ start: run.start - 12 * HOUR, published: run.published - 12 * HOUR });
+      const current = new RunModel(run);
+      for (const place of places) {
+        let before = 0;
+        let now = 0;
+        for (let h = 24; h < 48; h++) {
+          const a = previous.sample(place, run.start + h * HOUR);
+          const b = current.sample(place, run.start + h * HOUR);
+          hours++;
+          if (Math.abs(a.temperature - b.temperature) <= 2) close++;
+          before += a.precipitation;
+          now += b.precipitation;
+        }
+        if (Math.min(before, now) < 0.5 && Math.max(before, now) > 20) flips++;
+      }
+    }
+    expect(close / hours).toBeGreaterThanOrEqual(0.9);
+    expect(flips).toBeLessThanOrEqual(1);
+  });
+
+  it('blows the bora at Senj: strong winter winds mostly from the north-east, very gusty', () => {
+    const sectors = { NE: 0, SE: 0, SW: 0, NW: 0 };
+    let boraGusts = 0;
+    for (const run of winterRuns) {
+      const model = new RunModel(run);
+      for (let h = 0; h < 24; h++) {
+        const state = model.sample(senj, run.start + h * HOUR);
+        if (state.windSpeed < 10) continue;
+        const sector = state.windFrom < 90 ? 'NE' : state.windFrom < 180 ? 'SE' : state.windFrom < 270 ? 'SW' : 'NW';
+        sectors[sector]++;
+        if (sector === 'NE') boraGusts = Math.max(boraGusts, state.gust / state.windSpeed);
+      }
+    }
+    expect(sectors.NE).toBeGreaterThan(sectors.SE);
+    expect(sectors.SE).toBeGreaterThan(sectors.SW);
+    expect(boraGusts).toBeGreaterThan(2.4);
+  });
+
+  it('finds convective energy on summer afternoons inland and over the open Adriatic in winter', () => {
+    const sea = siteOf(43, 15.5, 0);
+    const highest = (runs: typeof winterRuns, site: typeof sea, hours: number[]) =>
+      Math.max(...runs.flatMap((run) => { const model = new RunModel(run); return hours.map((h) => model.sample(site, run.start + h * HOUR).cape); }));
+    expect(highest(summerRuns, zagreb, [12, 13, 14, 15])).toBeGreaterThan(800);
+    expect(highest(winterRuns, sea, [0, 6, 12, 18])).toBeGreaterThan(100);
+    expect(highest(winterRuns, zagreb, [0, 6, 12, 18])).toBe(0);
   });
 });

@@ -1,49 +1,72 @@
-import { type PrecipitationKind, convectiveEnergy, freezingLevel, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
-import { HEIGHT_850, LAPSE_RATE, type PlaceClimate, clearSkyDailyRange, climatePressure, seaLevelMean, seasonalWetness, summerness } from './climate';
-import { maritimeFactor, oceanicFactor, shoreOf } from './geography';
-import { hashInts, valueNoise } from './random';
+import { type PrecipitationKind, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
+import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
+import { climatePressure, summerDrying, summerness } from './climate';
+import { mixedLayerCape } from './convection';
+import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
+import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
+import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
+import { hashInts, runBlend, valueNoise } from './random';
+import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, jugoShare } from './regional-winds';
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
 import { dailyCycle, dayOfYear, daylight, solarHour, sunElevation } from './sun';
+import { type Barrier, barrierOf, boraExposure, upslopeWind } from './terrain';
 
 // The model: every quantity is a field over latitude, longitude, height and time, sampled at
 // a point for a moment. A place's forecast samples the fields at the place, hour by hour; a
 // map samples the same fields on a grid, so maps and place forecasts show the same weather.
+// The free atmosphere comes first (the systems' pressure, wind and air mass), the ground's
+// weather is built beneath it, and precipitation and convection follow from both.
 
 const DAY_MS = 86_400_000;
 const EARTH_ROTATION = 7.2921e-5;
 const AIR_DENSITY = 1.25;
 /** Gradients steeper than the region's deepest storms are treated as this, m/s. */
 const MAX_GEOSTROPHIC = 45;
-/** Large-scale rain falls where the wetness exceeds this. */
-const RAIN_THRESHOLD = 0.8;
 /** The smallest hourly amount a document shows, mm. */
 const LEAST_AMOUNT = 0.05;
+/** A run's own small-scale weather drifts from run to run over this many runs. */
+const NOISE_MEMORY_RUNS = 3;
 
 /** A point of the model's domain with what the fields need to know about it, worked out once. */
-export interface Site extends PlaceClimate {
-  height: number;
+export interface Site extends GroundSetting {
+  latitude: number;
+  longitude: number;
   plane: PlanePoint;
-  /** 0 in the lowlands, 1 on high peaks. */
-  exposure: number;
+  /** 1 on the coast, fading to 0 some 60 km inland and with height. */
+  maritime: number;
+  /** Km to the nearest coast, negative at sea. */
+  distanceKm: number;
+  /** The kind of the nearest sea. */
+  sea: SeaKind;
+  /** 1 over the Adriatic and on its coasts. */
+  adriatic: number;
+  barrier: Barrier;
 }
 
-/** The maritime influence fades with height: a town on a plateau behind the coast has an inland climate. */
+/** The coast's wind and damp fade with height: a town on a plateau behind the coast has an inland climate. */
 function heightShelter(height: number): number {
   return Math.max(0, Math.min(1, 1 - (height - 150) / 700));
 }
 
+/** The site of a point: latitude and longitude in degrees, height in metres above the sea. */
 export function siteOf(latitude: number, longitude: number, height: number): Site {
   const shore = shoreOf(latitude, longitude);
+  const coast = coastOf(latitude, longitude, shore.distanceKm);
+  const maritime = maritimeFactor(shore.distanceKm) * heightShelter(height);
   return {
     latitude,
     longitude,
     height,
     plane: toPlane(latitude, longitude),
-    maritime: maritimeFactor(shore.distanceKm) * heightShelter(height),
+    maritime,
+    distanceKm: shore.distanceKm,
     sea: shore.kind,
-    oceanic: oceanicFactor(latitude, longitude),
+    adriatic: shore.name === 'Adriatic' ? maritime : 0,
+    seaShare: coast.seaShare,
+    seaward: coast.seaward,
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),
+    barrier: barrierOf(latitude, longitude),
   };
 }
 
@@ -85,12 +108,12 @@ function clamp(x: number, low: number, high: number): number {
 
 /** The small-scale fields, each with its size (km), its time scale (days) and how long it stays predictable (days). */
 const NOISE = {
-  airMass: { id: 1, km: 1400, days: 2.5, predictable: 6 },
-  wetness: { id: 2, km: 350, days: 0.6, predictable: 4 },
+  airMass: { id: 1, km: 1400, days: 2.5, predictable: 7 },
+  wetness: { id: 2, km: 300, days: 0.5, predictable: 3.5 },
   showersDetail: { id: 3, km: 90, days: 0.25, predictable: 1.5 },
   moisture: { id: 4, km: 600, days: 1.5, predictable: 5 },
   gustiness: { id: 5, km: 120, days: 0.25, predictable: 2 },
-  cells: { id: 6, km: 35, days: 0.12, predictable: 0.75 },
+  cells: { id: 6, km: 40, days: 0.15, predictable: 1 },
 } as const;
 
 type NoiseField = (typeof NOISE)[keyof typeof NOISE];
@@ -129,19 +152,27 @@ export function geostrophicWind(site: Site, day: number, fields: SystemFields): 
 }
 
 export interface SurfaceWind {
-  /** Mean wind and gusts, m/s. */
+  /** Mean wind, m/s. */
   speed: number;
-  gust: number;
   /** The direction the wind comes from, degrees clockwise from north. */
   from: number;
+  /** The wind as a vector, m/s toward the east and the north. */
+  east: number;
+  north: number;
+}
+
+/** A wind vector's speed and the direction it comes from. */
+export function windOf(vector: Vector): SurfaceWind {
+  const speed = Math.hypot(vector.east, vector.north);
+  const from = speed === 0 ? 0 : ((Math.atan2(-vector.east, -vector.north) * 180) / Math.PI + 360) % 360;
+  return { speed, from, east: vector.east, north: vector.north };
 }
 
 /**
  * The wind at the ground: the geostrophic wind slowed and turned toward low pressure by the
  * ground's friction, less so on the coast and on peaks; stirred by the afternoon's heating
  * inland (`cycle`, 0 at sunrise to 1 in the afternoon), by small-scale gustiness (about -1 to
- * 1) and by showers' outflow (m/s). Gusts are stronger inland and on peaks, where the air is
- * rougher.
+ * 1) and by showers' outflow (m/s).
  */
 export function surfaceWind(geostrophic: { east: number; north: number }, site: Site, cycle: number, gustiness: number, outflow: number): SurfaceWind {
   const friction = Math.min(1, 0.35 + 0.25 * site.maritime + 0.45 * site.exposure);
@@ -150,22 +181,24 @@ export function surfaceWind(geostrophic: { east: number; north: number }, site: 
   const turning = ((30 - 15 * site.maritime) * Math.PI) / 180;
   const east = geostrophic.east * Math.cos(turning) - geostrophic.north * Math.sin(turning);
   const north = geostrophic.east * Math.sin(turning) + geostrophic.north * Math.cos(turning);
-  const from = ((Math.atan2(-east, -north) * 180) / Math.PI + 360) % 360;
-  const gust = speed * (1.35 + 0.25 * (1 - site.maritime) + 0.25 * site.exposure) + 2 * outflow + 1;
-  return { speed, gust, from };
+  const length = Math.hypot(east, north);
+  const scale = length === 0 ? 0 : speed / length;
+  return windOf({ east: east * scale, north: north * scale });
 }
 
 /** One run's weather, sampled at any site and at any moment from the day before its start to nine days on. */
 export class RunModel {
   private readonly systems: RunSystems;
   private readonly systemStates = new Map<number, SystemState[]>();
-  /** Seeds of each noise field: shared by all runs, and this run's own. */
-  private readonly seeds = new Map<number, { truth: number; own: number }>();
+  /** Seeds of each noise field: shared by all runs, and the two lattice runs this run's own weather is blended from. */
+  private readonly seeds = new Map<number, { truth: number; first: number; second: number; a: number; b: number }>();
 
   constructor(readonly run: ModelRun) {
     this.systems = new RunSystems(run.start, run.start - DAY_MS, run.start + 9 * DAY_MS);
-    const runHour = Math.floor(run.start / 3_600_000);
-    for (const field of Object.values(NOISE)) this.seeds.set(field.id, { truth: hashInts(field.id), own: hashInts(field.id, runHour) });
+    const blend = runBlend(Math.round(run.start / (DAY_MS / 2)), NOISE_MEMORY_RUNS);
+    for (const field of Object.values(NOISE)) {
+      this.seeds.set(field.id, { truth: hashInts(field.id), first: hashInts(field.id, blend.first), second: hashInts(field.id, blend.second), a: blend.a, b: blend.b });
+    }
   }
 
   private statesAt(time: number): SystemState[] {
@@ -179,17 +212,17 @@ export class RunModel {
 
   /**
    * A smooth random field: the same for every run at first, then, as the lead time grows past
-   * what is predictable, more and more this run's own.
+   * what is predictable, more and more this run's own, which drifts from run to run.
    */
   private noise(field: NoiseField, point: PlanePoint, time: number): number {
     const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
-    const angle = (Math.PI / 2) * Math.min(1, 0.1 + leadDays / field.predictable);
+    const angle = (Math.PI / 2) * Math.min(1, 0.05 + leadDays / field.predictable);
     const x = point.x / field.km;
     const y = point.y / field.km;
     const t = time / DAY_MS / field.days;
     const seeds = this.seeds.get(field.id)!;
     const truth = valueNoise(seeds.truth, x, y, t);
-    const own = valueNoise(seeds.own, x, y, t);
+    const own = seeds.a * valueNoise(seeds.first, x, y, t) + seeds.b * valueNoise(seeds.second, x, y, t);
     return (Math.cos(angle) * truth + Math.sin(angle) * own) / 0.35;
   }
 
@@ -198,65 +231,69 @@ export class RunModel {
     const summer = summerness(day);
     const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
     const fields = systemFields(this.statesAt(time), site.plane);
-
     const geostrophic = geostrophicWind(site, day, fields);
-
-    // Temperature of the air mass: warm with southerly flow, mild with westerlies in winter and
-    // cool with them in summer, cold pools under winter highs in the lowlands.
-    const westerlyEffect = 0.15 * (1 - summer) - 0.1 * summer;
-    const advection = clamp(0.3 * geostrophic.north + westerlyEffect * geostrophic.east, -9, 9);
-    const airMass = 2.2 * this.noise(NOISE.airMass, site.plane, time);
-    const coldPool = -3 * (1 - summer) * (1 - site.maritime) * Math.min(1, fields.subsidence) * (1 - site.exposure);
-    const seaLevel = seaLevelMean(site, day);
-    const t850 = seaLevel - LAPSE_RATE * HEIGHT_850 + 1.25 * (advection + airMass);
-    const dailyMean = seaLevel - LAPSE_RATE * site.height + advection + airMass + coldPool;
-
-    // Clouds and large-scale rain: the lows' fronts, the highs' sinking air, the season, the
-    // mountains, and weather too small for the systems.
-    const wetness =
-      fields.lift -
-      0.9 * fields.subsidence +
-      seasonalWetness(site.latitude, day) +
-      0.16 * this.noise(NOISE.wetness, site.plane, time) +
-      0.06 * this.noise(NOISE.showersDetail, site.plane, time) +
-      0.12 * site.exposure +
-      0.05 * site.maritime;
-    const largeScaleCloud = logistic((wetness + 0.1) / 0.3);
-    const moistureCapacity = clamp(Math.exp((t850 + 5) / 12), 0.3, 2.5);
-    const largeScaleRain = 3 * (wetness - RAIN_THRESHOLD) * moistureCapacity;
-
-    // The daily cycle: coldest at sunrise, warmest in the afternoon, damped by clouds and wind.
     const hour = solarHour(time, site.longitude);
     const cycle = dailyCycle(hour, daylight(day, site.latitude).sunrise);
-    const dailyRange = clearSkyDailyRange(site, day, site.height) * (1 - 0.6 * largeScaleCloud) * (1 - Math.min(0.35, geostrophic.speed / 60));
-    let temperature = dailyMean + dailyRange * (cycle - 0.5);
 
-    // Moisture: the dew point follows the day's mean temperature, drier inland in summer and
-    // under highs, close to the temperature under thick cloud.
-    const depression = Math.max(
-      0.5,
-      1.5 +
-        6 * (0.35 + 0.85 * summer) * (1 - 0.7 * largeScaleCloud) +
-        2 * site.maritime * (1 - summer) +
-        Math.min(1, fields.subsidence) * (1.5 * summer - 1.5 * (1 - summer) * (1 - site.exposure)) -
-        1.2 * this.noise(NOISE.moisture, site.plane, time),
-    );
+    // The free atmosphere: the air mass the flow brings, the same over a whole region.
+    const t850 = t850Climate(site.latitude, site.longitude, day) + t850Anomaly(geostrophic, summer, this.noise(NOISE.airMass, site.plane, time));
+
+    // The systems' lift and the highs' sinking air make the large-scale cloud and rain.
+    const lift = fields.lift - 0.8 * fields.subsidence + 0.14 * this.noise(NOISE.wetness, site.plane, time) + 0.05 * this.noise(NOISE.showersDetail, site.plane, time) - summerDrying(site.latitude, day);
+    const largeScaleCloud = logistic((lift - 0.35) / 0.25);
+
+    // The wind: friction at the ground, then the region's own winds.
+    const ground = surfaceWind(geostrophic, site, cycle, this.noise(NOISE.gustiness, site.plane, time), 0);
+    const jugo = jugoShare(ground, site.adriatic);
+    const heating = summer * (1 - largeScaleCloud);
+    const push = boraPush(geostrophic, site.barrier);
+    const sea = breeze(site.seaShare, site.seaward, hour, heating, geostrophic.speed);
+    const blocked = blockOnshore(channelJugo(ground, site.adriatic), site.barrier);
+    const wind = windOf({ east: blocked.east + push.east + sea.east, north: blocked.north + push.north + sea.north });
+    const bora = Math.min(1, Math.hypot(push.east, push.north) / Math.max(1, wind.speed)) * Math.min(1, wind.speed / 6);
+
+    // The ground's temperature beneath the free atmosphere: land and sea air, mixed by the wind.
+    const influence = seaInfluence(site, wind, summer);
+    const land = {
+      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1)),
+      range: landDailyRange(summer, site.height, site.exposure, largeScaleCloud, wind.speed),
+    };
+    const seaAir = { mean: seaAirMean(seaSurfaceTemperature(site.latitude, site.sea, day), t850, site.height, day) };
+    let temperature = surfaceTemperature(land, seaAir, influence, cycle);
+    const dailyMean = (1 - influence) * land.mean + influence * seaAir.mean;
+
+    const depression = dewpointDepression({
+      summer,
+      seaInfluence: influence,
+      exposure: site.exposure,
+      subsidence: fields.subsidence,
+      cloud: largeScaleCloud,
+      bora,
+      jugo,
+      moisture: this.noise(NOISE.moisture, site.plane, time),
+    });
     let dewpoint = Math.min(temperature, dailyMean - depression);
 
-    // Showers and thunderstorms grow from the convective energy in cells a few tens of km wide.
-    const cape = convectiveEnergy(temperature, dewpoint, t850, site.height);
+    // Precipitation: fronts, the mountains, showers.
+    const capacity = moistureCapacity(t850);
+    const supply = moistureSupply(site.distanceKm, site.sea === 'warm');
+    const upslope = upslopeWind(site.barrier, wind);
+    const moist = clamp(lift - 0.2 + 0.7 * jugo, 0, 1);
+    const systemsRain = frontalRain(lift, summer, capacity, supply) * rainShadow(upslope) + orographicRain(upslope, capacity, supply, moist);
+    const largeScaleRain = systemsRain * heightEnhancement(site.height);
+
+    const cape = mixedLayerCape(temperature, dewpoint, site.height, t500(t850, summer, fields.pressure));
     const cells = this.noise(NOISE.cells, site.plane, time) * 0.35;
-    const suppression = 1 - 0.7 * Math.min(1, fields.subsidence);
-    const trigger = 0.55 - 0.25 * clamp(wetness + 0.2, 0, 1);
-    const showerRain = cape > 0 ? (cape / 800) * (cells - trigger) * 8 * suppression : -Infinity;
-    const showerCloud = cape > 0 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 600) : 0;
+    const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
+    const showers = showerRain(cape, cells, trigger);
+    const showerCloud = cape > 50 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 500) : 0;
     const cloud = Math.max(largeScaleCloud, showerCloud);
 
     // The chance is even where the amount just reaches the document's 0.1 mm, and spreads out
     // with the lead time, and more for showers, which a model places less surely.
-    const signal = Math.max(largeScaleRain, showerRain);
+    const signal = largeScaleRain + showers > 0 ? largeScaleRain + showers : Math.min(lift - frontalThreshold(summer), cells - trigger);
     const precipitation = signal >= LEAST_AMOUNT ? signal : 0;
-    const spread = 0.35 + 0.15 * leadDays + (showerRain > largeScaleRain ? 0.3 : 0);
+    const spread = 0.35 + 0.15 * leadDays + (showers > largeScaleRain ? 0.3 : 0);
     const precipitationChance = logistic((signal - LEAST_AMOUNT) / spread);
 
     // Rain moistens the air; melting and evaporation pull the temperature toward the wet bulb.
@@ -270,9 +307,9 @@ export class RunModel {
       dewpoint += (temperature - dewpoint) * 0.5 * ((cloud - 0.7) / 0.3);
     }
 
-    const outflow = showerRain > 0 ? 1.5 * Math.sqrt(showerRain) : 0;
-    const wind = surfaceWind(geostrophic, site, cycle, this.noise(NOISE.gustiness, site.plane, time), outflow);
-
+    const outflow = showers > 0 ? 1.2 * Math.sqrt(showers) : 0;
+    const speed = wind.speed + 0.5 * outflow;
+    const factor = gustFactor({ bora, jugo, heating: heating * cycle, exposure: site.exposure, maritime: site.maritime });
     const kind = precipitationKind(wetBulbTemperature);
     const elevation = sunElevation(time, site.latitude, site.longitude);
     return {
@@ -280,8 +317,8 @@ export class RunModel {
       dewpoint,
       t850,
       pressure: geostrophic.pressure,
-      windSpeed: wind.speed,
-      gust: wind.gust,
+      windSpeed: speed,
+      gust: speed * factor + 2 * outflow + 0.5,
       windFrom: wind.from,
       cloud,
       precipitation,
@@ -290,7 +327,7 @@ export class RunModel {
       snowChance: precipitationChance * snowShare(wetBulbTemperature),
       thunderChance: precipitationChance * thunderShare(cape),
       cape,
-      freezingLevel: freezingLevel(temperature, t850, site.height),
+      freezingLevel: freezingLevel(temperature, t850, site.height, day),
       night: elevation < -0.833,
       nightOrMorning: elevation < -0.833 || hour < 11,
     };

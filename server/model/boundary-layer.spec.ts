@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { type GroundSetting, coldAirPooling, freezingLevel, landDailyRange, landMean, seaInfluence, surfaceTemperature } from './boundary-layer';
+
+const JANUARY = 20;
+const calm = { east: 0, north: 0 };
+const setting = (seaShare: number, height: number): GroundSetting => ({ height, seaShare, seaward: { east: -0.7, north: -0.7 }, exposure: 0 });
+
+describe('cold air in the lowlands', () => {
+  it('pools in the basins, less up the slopes and not above the inversions', () => {
+    expect(coldAirPooling(100)).toBe(1);
+    expect(coldAirPooling(500)).toBeGreaterThan(0);
+    expect(coldAirPooling(500)).toBeLessThan(1);
+    expect(coldAirPooling(1000)).toBe(0);
+  });
+
+  it('makes a calm winter high colder in the lowland than a windy day, and leaves the summer alone', () => {
+    expect(landMean(-3, 100, JANUARY, 0, 1, 1, 0.5)).toBeLessThan(landMean(-3, 100, JANUARY, 0, 1, 12, 0.5) - 3);
+    expect(landMean(14, 100, 200, 1, 1, 1, 0.5)).toBeCloseTo(landMean(14, 100, 200, 1, 1, 12, 0.5));
+  });
+
+  it('lets a calm clear winter night in a basin be colder than the slope above it', () => {
+    const valley = { mean: landMean(-3, 120, JANUARY, 0, 1, 0.5, 0.5), range: landDailyRange(0, 120, 0, 0, 0.5) };
+    const slope = { mean: landMean(-3, 1000, JANUARY, 0, 1, 0.5, 0.5), range: landDailyRange(0, 1000, 0.45, 0, 0.5) };
+    const sea = { mean: 0 };
+    expect(surfaceTemperature(slope, sea, 0, 0)).toBeGreaterThan(surfaceTemperature(valley, sea, 0, 0));
+  });
+});
+
+describe('seaInfluence', () => {
+  it('is strongest at sea and on islands, weaker on a coast and with height, nothing inland', () => {
+    const island = seaInfluence(setting(1, 5), calm, 0);
+    const coast = seaInfluence(setting(0.45, 10), calm, 0);
+    expect(island).toBeGreaterThan(coast);
+    expect(seaInfluence(setting(0.45, 700), calm, 0)).toBeLessThan(coast);
+    expect(seaInfluence(setting(1, 587), calm, 0)).toBeGreaterThan(0.6);
+    expect(seaInfluence(setting(0, 100), calm, 0)).toBe(0);
+  });
+
+  it('weakens when the wind blows off the land and strengthens when it blows in from the sea', () => {
+    const offshore = seaInfluence(setting(0.45, 10), { east: -8, north: -8 }, 0);
+    const onshore = seaInfluence(setting(0.45, 10), { east: 8, north: 8 }, 0);
+    expect(offshore).toBeLessThan(seaInfluence(setting(0.45, 10), calm, 0));
+    expect(onshore).toBeGreaterThan(offshore * 2);
+  });
+});
+
+describe('freezingLevel', () => {
+  it.each([
+    ['a mild day', 8, 2, 100, 1500, 2500],
+    ['a frozen column', -4, -8, 100, 0, 0],
+    ['a warm layer aloft over frozen ground', -3, 3, 100, 1400, 2500],
+    ['a thawed surface under freezing air aloft', 2, -8, 100, 50, 300],
+    ['a summer afternoon', 28, 16, 100, 3500, 4500],
+  ])('is right on %s', (_what, surface, t850, height, low, high) => {
+    const level = freezingLevel(surface, t850, height, JANUARY);
+    expect(level).toBeGreaterThanOrEqual(low);
+    expect(level).toBeLessThanOrEqual(high);
+  });
+
+  it('moves smoothly as the air aloft cools, while the ground stays thawed', () => {
+    let previous = freezingLevel(1, 4, 100, JANUARY);
+    for (let t850 = 4; t850 >= -12; t850 -= 0.1) {
+      const level = freezingLevel(1, t850, 100, JANUARY);
+      expect(Math.abs(level - previous)).toBeLessThan(40);
+      previous = level;
+    }
+  });
+});

@@ -1,0 +1,133 @@
+import { HEIGHT_850, freeAirTemperature, freeLapseRate } from './free-atmosphere';
+
+// The lowest kilometre or so, where the ground and the sea make the air of a place differ from
+// the free atmosphere above it: the sun's heating by day, the cooling of clear nights that
+// fills basins and valleys with cold air, winter's cold pools under high pressure, and the
+// sea's warmth (or coolness) on coasts and islands.
+
+/** Cooling with height in air mixed over the sea, K per m. */
+const MARINE_LAPSE_RATE = 0.007;
+/** Depth of the layer in which the ground's heating or cooling is felt, m. */
+const MIXING_DEPTH = 300;
+
+/** What the boundary layer needs to know of a place. */
+export interface GroundSetting {
+  height: number;
+  /** Open water around the place, 0 to 1. */
+  seaShare: number;
+  /** Unit vector toward that water. */
+  seaward: { east: number; north: number };
+  /** 0 in the lowlands, 1 on high peaks. */
+  exposure: number;
+}
+
+/**
+ * How readily cold air collects at a place on still nights and under winter highs, 0 to 1:
+ * fully in the lowland basins and valleys, less up the slopes, not at all from about 900 m,
+ * above the inversions.
+ */
+export function coldAirPooling(height: number): number {
+  return Math.max(0, Math.min(1, 1 - (height - 150) / 750));
+}
+
+/**
+ * How much of a place's air is sea air, 0 to 1: the open water around it, less with height
+ * above it, less when the wind blows off the land and more when it blows in from the sea
+ * (`toward` is the wind in m/s, east and north).
+ */
+export function seaInfluence(setting: GroundSetting, toward: { east: number; north: number }, summer: number): number {
+  if (setting.seaShare <= 0) return 0;
+  // In summer the land's heating holds its own against the sea's air.
+  const base = setting.seaShare ** 0.8 * Math.exp(-Math.max(0, setting.height) / 2200) * (1 - 0.35 * summer);
+  const speed = Math.hypot(toward.east, toward.north);
+  // Positive for a wind blowing from the sea onto the place.
+  const onshore = speed > 0 ? -(toward.east * setting.seaward.east + toward.north * setting.seaward.north) / speed : 0;
+  const strength = Math.min(1, speed / (onshore > 0 ? 8 : 4));
+  return Math.max(0, Math.min(1, base * (1 + (onshore > 0 ? 0.25 : 0.6) * onshore * strength)));
+}
+
+/**
+ * The day's mean temperature over land at a place, °C: the free atmosphere brought down to the
+ * ground, less the cold that pools in the lowlands in winter, deeper under the sinking air of a
+ * high (`subsidence`, 0 to 1), in calm weather and far from the sea (`inland`, 0 on the coast to
+ * 1 some 300 km inland), and swept away by wind (`windSpeed`, m/s).
+ */
+export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number): number {
+  const calm = Math.max(0, 1 - windSpeed / 9);
+  const pool = coldAirPooling(height) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
+  return freeAirTemperature(t850, height, day) - pool;
+}
+
+/**
+ * The air over the sea, °C: close to the sea's surface temperature, pulled toward the air mass
+ * that the flow brings over it, and cooling with height at the rate of moist mixed air.
+ */
+export function seaAirMean(seaTemperature: number, t850: number, height: number, day: number): number {
+  const airMassAtSea = freeAirTemperature(t850, 0, day);
+  return seaTemperature + 0.45 * (airMassAtSea - seaTemperature) + 0.3 - MARINE_LAPSE_RATE * Math.max(0, height);
+}
+
+/**
+ * The difference between the day's warmest and coldest hour over land, K: large in a clear
+ * summer, smaller in winter and on the peaks, larger in the basins where the night's cold
+ * collects; damped by cloud (0 to 1) and wind (m/s).
+ */
+export function landDailyRange(summer: number, height: number, exposure: number, cloud: number, windSpeed: number): number {
+  const clearSky = (7.5 + 5.5 * summer) * (1 - 0.4 * exposure) * (0.85 + 0.3 * coldAirPooling(height));
+  return clearSky * (1 - 0.7 * cloud) * (1 - Math.min(0.55, windSpeed / 22));
+}
+
+/** The daily range of the air over the open sea, K. */
+export const SEA_DAILY_RANGE = 1.6;
+
+/**
+ * The temperature at the ground, °C, from the land's and the sea's daily means and ranges,
+ * weighted by the sea's influence (0 to 1), at a point of the daily cycle (0 at sunrise, 1 in
+ * the afternoon). The sea damps the daily swing less than it moves the mean: a coastal town
+ * still warms by day.
+ */
+export function surfaceTemperature(land: { mean: number; range: number }, sea: { mean: number }, influence: number, cycle: number): number {
+  const mean = (1 - influence) * land.mean + influence * sea.mean;
+  const rangeShare = 0.45 * influence;
+  const range = (1 - rangeShare) * land.range + rangeShare * SEA_DAILY_RANGE;
+  return mean + range * (cycle - 0.55);
+}
+
+/**
+ * Height of the 0 °C level above the ground, m, in a column of a surface layer some hundred
+ * metres deep under the free atmosphere: the highest level at which the column crosses 0 °C.
+ * A warm layer aloft above a frozen ground keeps it off the ground; it is 0 only when the whole
+ * column is below freezing.
+ */
+export function freezingLevel(surface: number, t850: number, height: number, day: number): number {
+  const lapse = freeLapseRate(day);
+  const freeZero = HEIGHT_850 + t850 / lapse;
+  const top = height + MIXING_DEPTH;
+  if (freeZero > top) return freeZero - height;
+  if (surface <= 0) return 0;
+  const topTemperature = freeAirTemperature(t850, top, day);
+  return (MIXING_DEPTH * surface) / (surface - topTemperature);
+}
+
+/**
+ * How far the dew point lies below the day's mean temperature, K: close in the damp winter
+ * lowlands and under cloud, wider in summer, on coasts, in the sinking air of a summer high,
+ * and widest in the bora, whose air has fallen down the mountains; the jugo brings moist sea
+ * air. `moisture` (about -1 to 1) is the air mass's own.
+ */
+export function dewpointDepression(conditions: {
+  summer: number;
+  seaInfluence: number;
+  exposure: number;
+  subsidence: number;
+  cloud: number;
+  bora: number;
+  jugo: number;
+  moisture: number;
+}): number {
+  const { summer, seaInfluence, exposure, subsidence, cloud, bora, jugo, moisture } = conditions;
+  const base = 2.6 + 3.6 * summer + 10 * seaInfluence - 1.8 * exposure * summer;
+  const sinking = Math.min(1, subsidence) * (2.2 * summer - 0.6 * (1 - summer) * (1 - exposure));
+  const depression = (base + sinking + 9 * Math.min(1, bora) - 2.5 * jugo - 1.1 * moisture) * (1 - 0.45 * cloud);
+  return Math.max(0.3, depression);
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { mixedLayerCape, moistParcelTemperature } from './convection';
+
+describe('mixedLayerCape', () => {
+  it.each([
+    ['a hot humid summer afternoon under cool air aloft', 31, 19, 100, -12, 800, 4000],
+    ['a cold winter morning inland', 1, -1, 100, -27, 0, 0],
+    ['a hot dry afternoon', 34, 6, 100, -9, 0, 100],
+    ['mild sea air under a cold winter trough', 11, 8, 0, -34, 100, 1500],
+    ['the same sea air under an ordinary winter sky', 11, 8, 0, -26, 0, 50],
+  ])('on %s is between its bounds', (_what, t, td, height, t500, low, high) => {
+    const cape = mixedLayerCape(t, td, height, t500);
+    expect(cape).toBeGreaterThanOrEqual(low);
+    expect(cape).toBeLessThanOrEqual(high);
+  });
+
+  it('grows with moisture and stays within 4000 J/kg', () => {
+    expect(mixedLayerCape(32, 21, 100, -12)).toBeGreaterThan(mixedLayerCape(32, 17, 100, -12));
+    expect(mixedLayerCape(45, 30, 0, -20)).toBe(4000);
+  });
+});
+
+describe('moistParcelTemperature', () => {
+  it('cools a rising saturated parcel, less in warm air than in cold', () => {
+    expect(moistParcelTemperature(330, 500)).toBeGreaterThan(moistParcelTemperature(300, 500));
+    expect(moistParcelTemperature(300, 500)).toBeLessThan(-20);
+  });
+});

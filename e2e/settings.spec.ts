@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { watchForFaults } from './app';
-import type { Settings } from '../src/app/core/records';
+import type { LocationData, Settings } from '../src/app/core/records';
 import type { Language } from '../src/app/core/translations';
 import { byName, routeCatalogue } from './fixtures/catalogue';
 import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
@@ -13,7 +13,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 const homeTemperature = (page: Page) => page.locator('page-home .heading .temperature');
 
 /** The app at its second launch with Zagreb (20 °C every hour) chosen on the first run. */
-async function startWith(page: Page, language: Language, documents = { Zagreb: forecastDocument('Zagreb', 20) }) {
+async function startWith(page: Page, language: Language, documents: Record<string, LocationData> = { Zagreb: forecastDocument('Zagreb', 20) }) {
   const requests = await routeForecasts(page, byPlace(documents));
   await routeCatalogue(page);
   const records = installedApp(language, byName('Zagreb'));

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import type { ScreenStack } from './menu-popover.page';
 
@@ -15,7 +15,8 @@ export function stackOfTap(event: Event): ScreenStack | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class MenuPopoverService {
-  private readonly popoverController = inject(PopoverController);
+  // Looked up at the first tap: the tab screens that hold this service need no popovers before then.
+  private readonly injector = inject(Injector);
   /** Set while a popover is being opened, so that a double tap opens one. */
   private opening = false;
 
@@ -25,7 +26,7 @@ export class MenuPopoverService {
     try {
       const nav = stackOfTap(event);
       const { MenuPopoverPage } = await import('./menu-popover.page');
-      const popover = await this.popoverController.create({ component: MenuPopoverPage, event, componentProps: { nav } });
+      const popover = await this.injector.get(PopoverController).create({ component: MenuPopoverPage, event, componentProps: { nav } });
       await popover.present();
     } catch {
       // Without its chunk (offline, not yet on board) the menu stays shut.

@@ -130,14 +130,14 @@ describe('LocationSearchService', () => {
     ])('leaves a stored list that is %s unwritten', async (_case, spoil) => {
       await spoil();
       store.writes.length = 0;
-      await search.rememberLocation(place('Split'));
+      await expect(search.rememberLocation(place('Split'))).resolves.toBe(false);
       expect(store.writes).toEqual([]);
     });
 
     it('a refused write is not reported', async () => {
       await store.set('locationsCached', [place('Pula')]);
       store.failWrites = true;
-      await expect(search.rememberLocation(place('Split'))).resolves.toBeUndefined();
+      await expect(search.rememberLocation(place('Split'))).resolves.toBe(true);
     });
   });
 });

@@ -65,18 +65,21 @@ export class LocationSearchService {
     }
   }
 
-  /** Moves (or adds) the place to the front of "locationsCached"; an unreadable list is left unwritten. */
-  async rememberLocation(record: LocationRecord): Promise<void> {
+  /**
+   * Moves (or adds) the place to the front of "locationsCached". Resolves to false when the list
+   * cannot be read, which leaves it unwritten.
+   */
+  async rememberLocation(record: LocationRecord): Promise<boolean> {
     let stored: unknown;
     try {
       stored = await this.store.get<unknown>(STORE_KEYS.locationsCached);
     } catch {
-      return;
+      return false;
     }
     const list = asLocationList(stored);
-    if (!list) return;
+    if (!list) return false;
     const updated = recentLocationsAfterChoice(list, record);
-    if (!updated) return;
-    await this.store.set(STORE_KEYS.locationsCached, updated).catch(() => undefined);
+    if (updated) await this.store.set(STORE_KEYS.locationsCached, updated).catch(() => undefined);
+    return true;
   }
 }

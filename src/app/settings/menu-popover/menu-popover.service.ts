@@ -1,4 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import type { ScreenStack } from './menu-popover.page';
+
+/** The navigation stack holding the tapped element: the tab whose menu button it was. */
+export function stackOfTap(event: Event): ScreenStack | undefined {
+  const target = event.target;
+  const nav = target instanceof Element ? target.closest('ion-nav') : null;
+  return nav && typeof (nav as Partial<ScreenStack>).push === 'function' ? (nav as unknown as ScreenStack) : undefined;
+}
 
 /**
  * Opens the menu popover of the tab screens' three-dot button, anchored at the tapped button.
@@ -6,6 +15,23 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class MenuPopoverService {
-  /** The menu popover arrives with the settings screens; until then the button opens nothing. */
-  async presentPopoverMenu(_event: Event): Promise<void> {}
+  // Looked up at the first tap: the tab screens that hold this service need no popovers before then.
+  private readonly injector = inject(Injector);
+  /** Set while a popover is being opened, so that a double tap opens one. */
+  private opening = false;
+
+  async presentPopoverMenu(event: Event): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const nav = stackOfTap(event);
+      const { MenuPopoverPage } = await import('./menu-popover.page');
+      const popover = await this.injector.get(PopoverController).create({ component: MenuPopoverPage, event, componentProps: { nav } });
+      await popover.present();
+    } catch {
+      // Without its chunk (offline, not yet on board) the menu stays shut.
+    } finally {
+      this.opening = false;
+    }
+  }
 }

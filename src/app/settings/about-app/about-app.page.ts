@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { APP_CONFIG } from '../../config/app-config';
+import { LINKS } from '../../platform/links';
+import { registerStackedBack } from '../stacked-screen';
+import { storedSettingsCopy } from '../stored-settings-copy';
+import { aboutTexts, aboutTextsFor } from './about-texts';
+import { PrivacyPolicyComponent } from './privacy-policy.component';
+
+/** Where the forecast comes from and how far to trust it, the feedback address and, on request, the privacy policy. */
+@Component({
+  selector: 'page-about-app',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PrivacyPolicyComponent],
+  templateUrl: './about-app.page.html',
+  styleUrl: './about-app.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutAppPage implements OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly links = inject(LINKS);
+  protected readonly config = inject(APP_CONFIG);
+
+  readonly translations = aboutTexts;
+  /** The policy starts hidden at every opening. */
+  readonly showPolicy = signal(false);
+  readonly settings = storedSettingsCopy();
+  readonly texts = computed(() => aboutTextsFor(this.settings().language));
+
+  private readonly backButton = registerStackedBack(inject(Platform), inject(ElementRef).nativeElement, () => this.backButtonForce());
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
+  }
+
+  togglePolicy(): void {
+    this.showPolicy.update((shown) => !shown);
+  }
+
+  backButtonForce(): void {
+    this.nav.pop().catch(() => undefined);
+  }
+
+  /** The maker's web site, in the phone's browser. */
+  openWebsite(event: Event): void {
+    event.preventDefault();
+    this.links.open(this.config.makerWebsite);
+  }
+}

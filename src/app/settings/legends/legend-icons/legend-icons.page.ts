@@ -1,0 +1,70 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowDown, rainy, speedometer, water } from 'ionicons/icons';
+
+import { textsFor } from '../../../core/screen-texts';
+import type { TranslationKey } from '../../../core/translations';
+import { storedSettingsCopy } from '../../stored-settings-copy';
+
+// Ionic elements the first load does not use are registered by the chunk that needs them: their
+// @ionic/angular wrappers would pull them into the first load through the package's index.
+defineList();
+defineItem();
+
+/**
+ * The icons with which the home screen and the table mark the quantities, in the colours of the
+ * matching graphs (mean wind speed, humidity, pressure, precipitation).
+ */
+const MEASURAND_MARKS: readonly { icon: string; color: string; text: TranslationKey }[] = [
+  { icon: 'arrow-down', color: '#184680', text: 'avgDir' },
+  { icon: 'water', color: '#039BE5', text: 'relHum' },
+  { icon: 'speedometer', color: '#000', text: 'pressure' },
+  { icon: 'rainy', color: '#00C853', text: 'precAmount' },
+];
+
+/** What the small icons of the forecast views stand for. */
+@Component({
+  selector: 'page-legend-icons',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="back-arrow" (click)="goBack()" aria-label="back"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title>{{ texts().colorsicons }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (row of rows(); track row.icon) {
+          <ion-item class="row">
+            <ion-icon slot="start" [name]="row.icon" [style.color]="row.color" aria-hidden="true"></ion-icon>
+            <ion-label>{{ row.text }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: ['ion-icon[slot="start"] { font-size: 26px; margin-inline-end: 20px; } ion-label { white-space: normal; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LegendIconsPage {
+  private readonly nav = inject(IonNav);
+
+  readonly settings = storedSettingsCopy();
+  readonly texts = computed(() => textsFor(this.settings().language));
+  readonly rows = computed(() => MEASURAND_MARKS.map(({ icon, color, text }) => ({ icon, color, text: this.texts()[text] })));
+
+  constructor() {
+    addIcons({ arrowBack, arrowDown, water, speedometer, rainy });
+  }
+
+  goBack(): void {
+    this.nav.pop().catch(() => undefined);
+  }
+}

@@ -1,0 +1,62 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { WIND_SYMBOLS } from '../../../core/legend-texts';
+import { textsFor } from '../../../core/screen-texts';
+import { storedSettingsCopy } from '../../stored-settings-copy';
+import { legendRows } from '../legend-rows';
+
+// Ionic elements the first load does not use are registered by the chunk that needs them: their
+// @ionic/angular wrappers would pull them into the first load through the package's index.
+defineList();
+defineItem();
+defineAvatar();
+
+/** The five wind-strength symbols of the forecast table with what each means. */
+@Component({
+  selector: 'page-legend-wind',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="back-arrow" (click)="goBack()" aria-label="back"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title>{{ texts().marksWind }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (row of rows(); track row.src) {
+          <ion-item class="row">
+            <ion-avatar slot="start"><img [src]="row.src" alt="" /></ion-avatar>
+            <ion-label>{{ row.text }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styleUrl: '../legend.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LegendWindPage {
+  private readonly nav = inject(IonNav);
+
+  readonly settings = storedSettingsCopy();
+  readonly texts = computed(() => textsFor(this.settings().language));
+  readonly rows = computed(() => legendRows(WIND_SYMBOLS, this.texts()));
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  goBack(): void {
+    this.nav.pop().catch(() => undefined);
+  }
+}

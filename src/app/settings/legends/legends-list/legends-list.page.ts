@@ -1,0 +1,80 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, type Type, computed, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { textsFor } from '../../../core/screen-texts';
+import { registerStackedBack } from '../../stacked-screen';
+import { storedSettingsCopy } from '../../stored-settings-copy';
+
+// Ionic elements the first load does not use are registered by the chunk that needs them: their
+// @ionic/angular wrappers would pull them into the first load through the package's index.
+defineList();
+defineItem();
+
+/**
+ * The list of the three legends. While it exists, the phone's back button goes back one screen
+ * on its stack, from a legend to this list and from this list to the screen below it.
+ */
+@Component({
+  selector: 'page-legends-list',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="back-arrow" (click)="goBack()" aria-label="back"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title>{{ texts().legend }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-item button detail class="weather" (click)="open(legendWeatherPage)"><ion-label>{{ texts().marksWeather }}</ion-label></ion-item>
+        <ion-item button detail class="wind" (click)="open(legendWindPage)"><ion-label>{{ texts().marksWind }}</ion-label></ion-item>
+        <ion-item button detail class="icons" (click)="open(legendIconsPage)"><ion-label>{{ texts().colorsicons }}</ion-label></ion-item>
+      </ion-list>
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LegendsListPage implements OnDestroy {
+  private readonly nav = inject(IonNav);
+
+  readonly settings = storedSettingsCopy();
+  readonly texts = computed(() => textsFor(this.settings().language));
+
+  // Each legend loads in a chunk of its own when first opened.
+  readonly legendWeatherPage = () => import('../legend-weather/legend-weather.page').then((chunk) => chunk.LegendWeatherPage);
+  readonly legendWindPage = () => import('../legend-wind/legend-wind.page').then((chunk) => chunk.LegendWindPage);
+  readonly legendIconsPage = () => import('../legend-icons/legend-icons.page').then((chunk) => chunk.LegendIconsPage);
+
+  /** Undoes the back-button action; called when the list is destroyed. */
+  readonly deregisterHardBack: () => void;
+
+  constructor() {
+    addIcons({ arrowBack });
+    const registration = registerStackedBack(inject(Platform), inject(ElementRef).nativeElement, () => this.goBack());
+    this.deregisterHardBack = () => registration.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.deregisterHardBack();
+  }
+
+  async open(load: () => Promise<Type<unknown>>): Promise<void> {
+    try {
+      await this.nav.push(await load());
+    } catch {
+      // A legend that cannot be loaded leaves the list as it is.
+    }
+  }
+
+  /** Removes the top screen of the stack: a legend shown above the list, or the list itself. */
+  goBack(): void {
+    this.nav.pop().catch(() => undefined);
+  }
+}

@@ -223,11 +223,14 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
     if (!this.settings().chartsImmidieteCache) this.toggleAutoplay();
   }
 
-  /** Closes the viewer and the folders above the one at position i of the path. */
+  /** Closes the viewer and the folders above the one at position i of the path, one after another. */
   async goBack(index: number): Promise<void> {
     const screens = this.chartPath().length - index;
-    const length = await this.nav.getLength();
-    await this.nav.popTo(Math.max(0, length - 1 - screens), { animated: false });
+    for (let closed = 0; closed < screens; closed++) {
+      // Offline, closing the viewer already takes the tab back to its root screen.
+      if (closed > 0 && !this.sharedService.hasInternet()) return;
+      if (!(await this.nav.pop({ animated: false }).catch(() => false))) return;
+    }
   }
 
   async shareChart(text: string, address: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { buildServer } from './app';
-import { ForecastSource } from './forecast-source';
+import { demoSource } from './combined-source';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
 const port = Number(process.env['PORT'] ?? 8100);
 // The forecast's days begin at midnight in this time zone.
 const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
 
-const app = await buildServer({ source: new ForecastSource({ timeZone }) });
+const app = await buildServer({ source: demoSource({ timeZone }) });
 await app.listen({ host, port });
 console.log(`Brisolta is served at http://${host}:${port}/`);

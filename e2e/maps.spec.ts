@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { type Settings, firstRunSettings } from '../src/app/core/records';
 import { place } from './fixtures/catalogue';
 import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
+import { watchForFaults } from './app';
 import { chartRecord, mapTree, routeMaps } from './fixtures/maps';
 import { type StoreRecords, installedApp, readStore, seedStore } from './fixtures/store';
 
@@ -178,6 +179,7 @@ test.describe('maps tab', () => {
   });
 
   test('losing the connection with two folders open closes both; an open viewer stays', async ({ page, context }) => {
+    const faults = watchForFaults(page);
     await routeMaps(page);
     await openMapsTab(page);
     await maps(page).locator('.folder', { hasText: 'Hrvatska' }).click();
@@ -195,6 +197,20 @@ test.describe('maps tab', () => {
     await expect(viewer(page)).toHaveCount(1);
     await viewer(page).locator('.back-button').click();
     await expect(page.locator('page-charts-contents, page-chart')).toHaveCount(0);
+    faults.expectClean();
+  });
+
+  test('losing the connection with the favourites open closes them, without a fault', async ({ page, context }) => {
+    const faults = watchForFaults(page);
+    await routeMaps(page);
+    await openMapsTab(page);
+    await maps(page).locator('.favorites-button').click();
+    await expect(page.locator('page-charts-favorite ion-title')).toHaveText('Označene karte');
+    await settled(page);
+    await context.setOffline(true);
+    await expect(page.locator('page-charts-favorite')).toHaveCount(0);
+    await expect(maps(page).locator('app-offline-panel')).toHaveText('Slaba konekcija');
+    faults.expectClean();
   });
 
   test('the full-screen advertisement comes at the first opening and again at the sixth', async ({ page }) => {

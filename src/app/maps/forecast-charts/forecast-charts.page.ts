@@ -70,6 +70,8 @@ export class ForecastChartsPage {
   /** True during the window after a first back press. */
   exitEnabled = false;
   private backButton: Subscription | undefined;
+  /** The closing of the screens above this one under way: a second notice of the same loss waits for it. */
+  private closing: Promise<void> | undefined;
 
   protected readonly texts = computed(() => textsFor(this.settings().language));
   protected readonly rows = computed(() => this.directoryTree().map((entry) => ({ entry, name: entryName(entry) })));
@@ -150,7 +152,8 @@ export class ForecastChartsPage {
       await this.loadDirectoryTree();
       return;
     }
-    await this.closeScreensAbove();
+    this.closing ??= this.closeScreensAbove().finally(() => (this.closing = undefined));
+    await this.closing;
   }
 
   onLanguageToggled(language: Language): void {
@@ -182,7 +185,7 @@ export class ForecastChartsPage {
       const top = await this.nav.getActive();
       const element = top?.element;
       if (!element || element === this.host || element.localName === CHART_PAGE_SELECTOR) return;
-      if (!(await this.nav.pop({ animated: false }))) return;
+      if (!(await this.nav.pop({ animated: false }).catch(() => false))) return;
     }
   }
 }

@@ -36,7 +36,7 @@ import { type ChartLists, type ChartRecord, isFavoriteChart, parseChartLists, wi
 import { autoplayPeriod, decreaseState, frameNumbers, frameRange, increaseState, parseState } from '../frames';
 import { interstitialStep } from '../interstitial';
 import { type DirectoryEntry, PATH_SEPARATOR, chartId, chartImageSrc, entryName } from '../map-tree';
-import { networkChanges } from '../network-changes';
+import { onNetworkChange } from '../network-changes';
 import { PushedMapScreen } from '../pushed-map-screen';
 import { type FrameZoom, openFrameZoom } from './frame-zoom';
 
@@ -130,7 +130,7 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
 
   ngOnInit(): void {
     this.state.set(this.range()?.start ?? 0);
-    this.connectionSubscription = networkChanges(this.network).subscribe(() => this.onNetworkChange());
+    this.connectionSubscription = onNetworkChange(this.network, () => this.onNetworkChange());
     void this.readCharts();
     void this.readSettings();
   }

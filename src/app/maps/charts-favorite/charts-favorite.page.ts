@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { type Settings, defaultSettings } from '../../core/records';
@@ -12,7 +11,7 @@ import { NETWORK } from '../../platform/network';
 import { type ChartRecord, parseChartLists } from '../chart-lists';
 import { ChartRecordListComponent } from '../chart-record-list/chart-record-list.component';
 import { loadChartPage } from '../map-screens';
-import { networkChanges } from '../network-changes';
+import { onNetworkChange } from '../network-changes';
 import { OfflinePanelComponent } from '../offline-panel/offline-panel.component';
 import { PushedMapScreen } from '../pushed-map-screen';
 
@@ -50,9 +49,8 @@ export class ChartsFavoritePage extends PushedMapScreen {
 
   constructor() {
     super();
-    networkChanges(inject(NETWORK))
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.connectionExists.set(this.sharedService.hasInternet()));
+    const connection = onNetworkChange(inject(NETWORK), () => this.connectionExists.set(this.sharedService.hasInternet()));
+    inject(DestroyRef).onDestroy(() => connection.unsubscribe());
     void readStoredSettings(this.store).then((settings) => settings && this.settings.set(settings));
   }
 

@@ -22,7 +22,7 @@ import { type ChartRecord, parseChartLists } from '../chart-lists';
 import { ChartRecordListComponent } from '../chart-record-list/chart-record-list.component';
 import { CHART_PAGE_SELECTOR, loadChartPage, loadChartsContentsPage, loadChartsFavoritePage } from '../map-screens';
 import { type DirectoryEntry, entryName, parseDirectoryTree } from '../map-tree';
-import { networkChanges } from '../network-changes';
+import { onNetworkChange } from '../network-changes';
 import { OfflinePanelComponent } from '../offline-panel/offline-panel.component';
 
 /** How long after a first back press a second one leaves the app. */
@@ -78,11 +78,12 @@ export class ForecastChartsPage {
 
   constructor() {
     addIcons({ heart, ellipsisVertical });
-    networkChanges(this.network)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.onNetworkChange());
+    const connection = onNetworkChange(this.network, () => void this.onNetworkChange());
     this.sharedService.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.onLanguageToggled(language));
-    inject(DestroyRef).onDestroy(() => this.backButton?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      connection.unsubscribe();
+      this.backButton?.unsubscribe();
+    });
     void this.start();
   }
 

@@ -4,13 +4,13 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { COMPRESSION_THRESHOLD, CompressedCopies, preferredEncoding } from './encoding';
-import { ForecastSource } from './forecast-source';
+import { demoSource } from './combined-source';
 import type { ResourceSource } from './resource-source';
 
 export interface ServerOptions {
   /** Folder of the built app; nothing is served from it when it does not exist. */
   appDir?: string;
-  /** The "/brisolta/" resources; the demo forecast of the built-in catalogue by default. */
+  /** The "/brisolta/" resources; the demo forecast and maps of the built-in catalogue by default. */
   source?: ResourceSource;
 }
 
@@ -29,7 +29,7 @@ export function resourcePath(url: string): string | undefined {
 
 /** The built app at "/" and the forecast server's resources under "/brisolta/". */
 export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOptions = {}): Promise<FastifyInstance> {
-  const resources = source ?? new ForecastSource();
+  const resources = source ?? demoSource();
   const copies = new CompressedCopies();
   const app = Fastify({
     logger: false,

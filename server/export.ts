@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from './forecast-source';
 import { runLabel } from './model/runs';
+import { MapSource } from './maps/map-source';
 import type { Resource } from './resource-source';
 
 // npm run export -- <dir>: the current run's "/brisolta/" tree as files, for any web server
@@ -21,8 +22,8 @@ function writeResource(root: string, path: string, resource: Resource): void {
   if (resource.lastModified) utimesSync(file, resource.lastModified, resource.lastModified);
 }
 
-/** Writes every document and the catalogue below `<dir>/brisolta/`. */
-export function exportTree(dir: string, source = new ForecastSource()): ExportSummary {
+/** Writes every document and the catalogue below `<dir>/brisolta/`, and with `maps` the map trees and every frame. */
+export function exportTree(dir: string, source = new ForecastSource(), maps?: Pick<MapSource, 'paths' | 'resolve'>): ExportSummary {
   const root = join(resolve(dir), 'brisolta');
   const run = source.currentRun();
   writeResource(root, CATALOGUE_PATH, source.catalogue());
@@ -34,6 +35,10 @@ export function exportTree(dir: string, source = new ForecastSource()): ExportSu
     writeResource(root, path, source.document(name)!);
     files++;
   }
+  for (const path of maps?.paths() ?? []) {
+    writeResource(root, path, maps!.resolve(path)!);
+    files++;
+  }
   return { run: runLabel(run), files };
 }
 
@@ -43,6 +48,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('Usage: npm run export -- <dir>');
     process.exit(2);
   }
-  const summary = exportTree(dir, new ForecastSource({ now: forecastClock(process.env['FORECAST_CLOCK']) }));
+  const now = forecastClock(process.env['FORECAST_CLOCK']);
+  const source = new ForecastSource({ now });
+  const summary = exportTree(dir, source, new MapSource({ locations: source.locations, now }));
   console.log(`Wrote ${summary.files} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
 }

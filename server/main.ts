@@ -1,5 +1,6 @@
 import { buildServer } from './app';
-import { ForecastSource, forecastClock } from './forecast-source';
+import { demoSource } from './combined-source';
+import { forecastClock } from './forecast-source';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
 const port = Number(process.env['PORT'] ?? 8100);
@@ -9,6 +10,6 @@ const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
 // FORECAST_CLOCK pins the moment the documents are made for (the real clock without it).
 const now = forecastClock(process.env['FORECAST_CLOCK']);
 
-const app = await buildServer({ source: new ForecastSource({ timeZone, now }) });
+const app = await buildServer({ source: demoSource({ timeZone, now }) });
 await app.listen({ host, port });
 console.log(`Brisolta is served at http://${host}:${port}/`);

@@ -1,0 +1,22 @@
+import { ForecastSource, type ForecastSourceOptions } from './forecast-source';
+import { MapSource } from './maps/map-source';
+import type { Resource, ResourceSource } from './resource-source';
+
+/** Asks each source in turn; the first that knows the path answers it. */
+export function combineSources(...sources: ResourceSource[]): ResourceSource {
+  return {
+    async resolve(path: string): Promise<Resource | undefined> {
+      for (const source of sources) {
+        const resource = await source.resolve(path);
+        if (resource) return resource;
+      }
+      return undefined;
+    },
+  };
+}
+
+/** Everything the demo server publishes: the place forecasts and catalogue, and the maps of the same weather. */
+export function demoSource(options: ForecastSourceOptions = {}): ResourceSource {
+  const forecasts = new ForecastSource(options);
+  return combineSources(forecasts, new MapSource({ locations: forecasts.locations, now: options.now }));
+}

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { wifi } from '../map-icons';
+
+/** The grey panel that stands in for the map lists while there is no usable connection. */
+@Component({
+  selector: 'app-offline-panel',
+  imports: [IonIcon],
+  template: `<ion-icon name="wifi" aria-hidden="true"></ion-icon>
+    <p>{{ text() }}</p>`,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      background: #eeeeee;
+      color: #6f6f6f;
+    }
+    ion-icon {
+      font-size: 60px;
+    }
+    p {
+      margin: 12px 0 0;
+      font-size: 20px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfflinePanelComponent {
+  readonly text = input.required<string>();
+
+  constructor() {
+    addIcons({ wifi });
+  }
+}

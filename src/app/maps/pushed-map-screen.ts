@@ -1,0 +1,36 @@
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { IonNav, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { PUSHED_SCREEN_BACK_PRIORITY } from './map-screens';
+
+/**
+ * What every screen pushed on the maps tab shares: the tab's stack, and the back arrow and the
+ * phone's back button going one screen back while the screen is the one shown.
+ */
+@Directive()
+export abstract class PushedMapScreen {
+  protected readonly nav = inject(IonNav);
+  protected readonly platform = inject(Platform);
+  private backButton: Subscription | undefined;
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(DestroyRef).onDestroy(() => this.backButton?.unsubscribe());
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(PUSHED_SCREEN_BACK_PRIORITY, () => void this.goBackOne());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  goBackOne(): Promise<boolean> {
+    return this.nav.pop();
+  }
+}

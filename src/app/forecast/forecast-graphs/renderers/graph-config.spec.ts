@@ -32,7 +32,7 @@ describe('graph charts', () => {
     expect(byKey['temperature'].scales!['y']!.ticks).not.toBe(byKey['pressure'].scales!['y']!.ticks);
   });
 
-  it('keep the base look, with the graph’s own axis, completion, pixel ratio and no listeners', () => {
+  it('keep the base look, drawn at once, with the graph’s own axis, completion, pixel ratio and no listeners', () => {
     const onComplete = () => undefined;
     const { options, data, type } = config('pressure', createChartOptions(), onComplete);
     expect(type).toBe('line');
@@ -41,7 +41,7 @@ describe('graph charts', () => {
       responsive: false,
       devicePixelRatio: 1.5,
       events: [],
-      animation: { duration: 1, onComplete },
+      animation: { duration: 0, onComplete },
       layout: { padding: { left: 60, top: 8, right: 0, bottom: 0 } },
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
     });

@@ -40,6 +40,8 @@ function line(data: (number | null)[], colour: string, width: number, fill?: str
     borderWidth: width,
     tension: 0.2,
     pointRadius: 0,
+    // One value per hour, in order: the chart can skip sorting and searching.
+    normalized: true,
     ...(fill ? { fill: 'origin', backgroundColor: fill } : { fill: false }),
   };
 }
@@ -144,13 +146,17 @@ export function graphChartConfig(
     devicePixelRatio: pixelRatio,
     // Nothing on the graphs reacts to touches; without listeners a scroll costs the charts nothing.
     events: [],
-    animation: { ...animation, onComplete },
+    // Drawn at once rather than over the base's 1 ms animation, which looks the same but makes
+    // an animation per point and draws each chart twice on later frames: a week of ten graphs
+    // then completes in about half the time. The chart then completes while it is being made.
+    animation: { ...animation, duration: 0, onComplete },
     plugins: { ...own.plugins, annotation: { annotations: referenceLines(key) } },
     scales: {
       x: {
         ...x,
         stacked: false,
-        ticks: { ...x.ticks, autoSkip: false, maxRotation: 0 },
+        // Every hour's label is two digits: a few tell the size of all, where measuring 168 per chart is slow.
+        ticks: { ...x.ticks, autoSkip: false, maxRotation: 0, sampleSize: 24 },
         afterFit: (axis) => {
           axis.height = TIME_AXIS_HEIGHT;
           axis.paddingRight = 10;

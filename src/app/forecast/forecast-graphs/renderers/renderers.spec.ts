@@ -102,6 +102,18 @@ describe('graph renderers', () => {
     expect(screen.ticks.temperature).toEqual([7, 5, 3, 1, -1, -3, -5, -7]);
   });
 
+  it('fill the scale column of a chart that completes while it is being made', () => {
+    const screen = new FakeScreen(Array(168).fill(3).map((t, i) => (i === 5 ? 17 : t)));
+    const make = screen.makeChart;
+    screen.makeChart = (canvas, config) => {
+      const chart = make(canvas, config) as MadeChart;
+      chart.complete();
+      return chart;
+    };
+    drawTemperature(screen);
+    expect(screen.ticks.temperature).toEqual([23, 20, 17, 14, 11, 8, 5, 2]);
+  });
+
   it('keep the last labels when the graph has lost its chart by the time an old one completes', () => {
     const screen = new FakeScreen(Array(168).fill(3).map((t, i) => (i === 5 ? 17 : t)));
     drawTemperature(screen);

@@ -70,19 +70,27 @@ export function drawGraph(screen: GraphScreen, key: GraphKey): void {
   canvas.setAttribute('height', String(graphCanvasHeight(key)));
 
   const scale = graphScale(key, service);
+  // A chart drawn without animation completes inside its own making, before the graph holds
+  // it; it is then the newest chart, and fills the column as soon as it is held.
+  let completedWhileMade = false;
+  const fillScale = (chart: GraphChart) => {
+    const ticks = chart.scales['y']?.ticks.map((tick) => tick.value) ?? [];
+    screen.setTicks(key, scaleLabels(key, ticks, screen.settings().units));
+  };
   const onComplete = () => {
     if (key === 'precipitation') return;
     const held = screen.charts[key];
-    if (!held) return;
-    const ticks = held.scales['y']?.ticks.map((tick) => tick.value) ?? [];
-    screen.setTicks(key, scaleLabels(key, ticks, screen.settings().units));
+    if (held) fillScale(held);
+    else completedWhileMade = true;
   };
   const config = graphChartConfig(key, service.labels, service as GraphSeries, service.chartOptions, {
     scale,
     pixelRatio: graphPixelRatio(screen.devicePixelRatio(), width),
     onComplete,
   });
-  screen.charts[key] = screen.makeChart(canvas, config);
+  const chart = screen.makeChart(canvas, config);
+  screen.charts[key] = chart;
+  if (completedWhileMade) fillScale(chart);
   if (key === 'precipitation') screen.setTicks(key, scaleLabels(key, scaleTicks(scale), screen.settings().units));
 }
 

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { GRAPH_KEYS, firstRunSettings } from '../../src/app/core/records';
+import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
+
+// The graphs tab with all ten graphs on, over the demo server's seven-day document: from the
+// tap on the tab (its chunk included) until every chart has completed and filled its scale
+// column, on a phone of pixel ratio 3; and the backing store of the screen's ten canvases.
+// Targets: under 200 ms unthrottled; backing store under 64 MB.
+
+const settings = {
+  ...firstRunSettings('en', { location: 'Zagreb', coordinates: [{ latitude: '45.81', longitude: '15.98', height: '158' }] }),
+  graphs: Object.fromEntries(GRAPH_KEYS.map((key) => [key, true])),
+};
+
+/** Writes "settings2" into the app's store (IndexedDB "brisolta", object store "keyval", JSON text) before the app starts. */
+async function seedSettings(page: Page, baseUrl: string): Promise<void> {
+  await page.route(`${baseUrl}/__bench__`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+  await page.goto(`${baseUrl}/__bench__`);
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brisolta');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('keyval', 'readwrite');
+          transaction.objectStore('keyval').put(value, 'settings2');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    JSON.stringify(settings),
+  );
+}
+
+/** Taps the graphs tab and times, in the page, until all ten scale columns hold their labels. */
+function tapUntilDrawn(page: Page): Promise<number> {
+  return page.evaluate(
+    (graphCount) =>
+      new Promise<number>((resolve, reject) => {
+        const button = document.querySelector<HTMLElement>('ion-tab-button[tab="graphs"]');
+        if (!button) return reject(new Error('no graphs tab'));
+        // (No named functions in here: the page has no helper for the names tsx gives them.)
+        const observer = new MutationObserver(() => {
+          const columns = document.querySelectorAll('page-forecast-graphs .scale');
+          if (columns.length !== graphCount || [...columns].some((column) => column.childElementCount === 0)) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const start = performance.now();
+        button.click();
+      }),
+    GRAPH_KEYS.length,
+  );
+}
+
+async function measure(context: BenchContext, options: PageOptions): Promise<Figures> {
+  const page = await context.newPage(options);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true });
+    await seedSettings(page, context.baseUrl);
+    await page.goto(context.baseUrl);
+    await page.locator('page-home .hour').first().waitFor({ state: 'attached' });
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    const tapToDrawn = await tapUntilDrawn(page);
+    const canvases = await page.locator('page-forecast-graphs canvas').evaluateAll((elements) =>
+      (elements as HTMLCanvasElement[]).map((canvas) => ({ width: canvas.width, height: canvas.height, cssWidth: canvas.getBoundingClientRect().width })),
+    );
+    if (canvases.length !== GRAPH_KEYS.length || canvases.some((canvas) => canvas.cssWidth < 4000)) throw new Error('expected ten canvases of a seven-day document');
+    const bytes = canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height * 4, 0);
+    return {
+      'tab tap to all ten charts completed ms': tapToDrawn,
+      'canvas backing store at pixel ratio 3 MB': bytes / 1e6,
+      'canvas width px': canvases[0].cssWidth,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+const scenario = (name: string, options: PageOptions): Scenario => ({ name, runs: 7, measure: (context) => measure(context, options) });
+
+export default [scenario('graphs screen, all ten graphs, unthrottled', {}), scenario('graphs screen, all ten graphs, 4x CPU', { cpuThrottling: 4 })];

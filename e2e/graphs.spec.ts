@@ -1,0 +1,171 @@
+import { type Page, expect, test } from '@playwright/test';
+import { watchForFaults } from './app';
+import { GRAPH_KEYS, type ForecastHour, type LocationData, type Settings, firstRunSettings } from '../src/app/core/records';
+import { forecastDay } from '../src/app/core/testing/forecast-fixtures';
+import { place } from './fixtures/catalogue';
+import { FIXED_CLOCK, byPlace, routeForecasts } from './fixtures/forecast';
+import { readStore, seedStore } from './fixtures/store';
+
+const graphs = (page: Page) => page.locator('page-forecast-graphs');
+const HOURS = Array.from({ length: 24 }, (_, h) => h);
+const zagreb = place('Zagreb', '45.81', '15.98', '158');
+
+/** Seven whole days from the fixed clock's day; temperatures run from 3 to 17 °C and back. */
+function weekDocument(row: (day: number, hour: number) => Partial<ForecastHour> = () => ({})): LocationData {
+  const start = Date.parse(`${FIXED_CLOCK.firstDate}T00:00:00Z`);
+  return {
+    location: 'Zagreb',
+    data: Array.from({ length: 7 }, (_, day) =>
+      forecastDay(new Date(start + day * 86_400_000).toISOString().slice(0, 10), HOURS, (_hour, hour) => ({
+        temperature: 3 + ((day * 24 + hour) % 15),
+        ...row(day, hour),
+      })),
+    ),
+  };
+}
+
+/** First-run settings in `language`, with the graphs listed in `shown` on. */
+function settingsWith(language: 'hr' | 'en', shown: readonly string[] = GRAPH_KEYS, units: Partial<Settings['units']> = {}): Settings {
+  const settings = firstRunSettings(language, zagreb);
+  return {
+    ...settings,
+    units: { ...settings.units, ...units },
+    graphs: Object.fromEntries(GRAPH_KEYS.map((key) => [key, shown.includes(key)])) as Settings['graphs'],
+  };
+}
+
+/** Starts the app on Zagreb's week and opens the graphs tab once its first graph has its scale. */
+async function openGraphs(page: Page, settings: Settings, document = weekDocument()): Promise<void> {
+  await seedStore(page, { settings2: settings });
+  await routeForecasts(page, byPlace({ Zagreb: document }));
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await page.locator('ion-tab-button[tab="graphs"]').click();
+  await expect(graphs(page).locator('.notice')).toHaveCount(0);
+}
+
+const sectionOf = (page: Page, key: string) => graphs(page).locator('section.graph').filter({ has: page.locator(`#${key}`) });
+const scaleOf = (page: Page, key: string) => sectionOf(page, key).locator('.scale-label');
+
+const dayName = (page: Page) => graphs(page).locator('.day-name');
+const content = (page: Page) => graphs(page).locator('.graphs-content');
+const scrollLeft = (page: Page) => content(page).evaluate((element) => element.scrollLeft);
+
+test.describe('graphs tab', () => {
+  test('a week of 24-row days gives every graph a 4416 px canvas, starting on the first day', async ({ page }) => {
+    const faults = watchForFaults(page);
+    await openGraphs(page, settingsWith('en'));
+    const canvases = graphs(page).locator('canvas');
+    await expect(canvases).toHaveCount(10);
+    for (const canvas of await canvases.all()) await expect(canvas).toHaveCSS('width', '4416px');
+    await expect(dayName(page)).toHaveText('Thursday');
+    await expect(graphs(page).locator('.day-date')).toHaveText('05.03.2026.');
+    await expect(graphs(page).locator('ion-title')).toHaveText('Zagreb');
+    faults.expectClean();
+  });
+
+  for (const [unit, labels] of [
+    ['°C', ['23', '20', '17', '14', '11', '8', '5', '2']],
+    ['°F', ['73', '68', '63', '57', '52', '46', '41', '36']],
+  ] as const) {
+    test(`the temperature scale of 3 to 17 °C reads ${labels.join(', ')} in ${unit}, one label on each grid line`, async ({ page }) => {
+      await openGraphs(page, settingsWith('en', ['temperature'], { unitTemperature: unit }));
+      await expect(scaleOf(page, 'temperature')).toHaveText(labels);
+      await expect(sectionOf(page, 'temperature').locator('.legend')).toHaveText(`Temperature (${unit})`);
+      // The grid line of each tick runs through the middle of its label's row: 8 px down, then every 12 px.
+      const canvas = sectionOf(page, 'temperature').locator('canvas');
+      const column = sectionOf(page, 'temperature').locator('.scale');
+      const top = (await canvas.boundingBox())!.y;
+      const rows = await scaleOf(page, 'temperature').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().top));
+      expect(rows.map((row) => row - top)).toEqual([3, 15, 27, 39, 51, 63, 75, 87]);
+      expect((await column.boundingBox())!.width).toBe(38);
+    });
+  }
+
+  test('the day dialog scrolls to the chosen day; OK without a choice changes nothing', async ({ page }) => {
+    await openGraphs(page, settingsWith('en'));
+    await graphs(page).locator('.day-choice').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Choose day:');
+    await expect(alert.locator('.alert-radio-label')).toHaveText(['Thursday', 'Friday', 'Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday']);
+    await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(dayName(page)).toHaveText('Thursday');
+    expect(await scrollLeft(page)).toBe(0);
+
+    await graphs(page).locator('.day-choice').click();
+    await alert.locator('.alert-radio-label', { hasText: 'Saturday' }).click();
+    await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await expect(dayName(page)).toHaveText('Saturday');
+    await expect(graphs(page).locator('.day-date')).toHaveText('07.03.2026.');
+    await expect.poll(() => scrollLeft(page)).toBe(1273);
+  });
+
+  test('scrolling to another day names it in the day header', async ({ page }) => {
+    await openGraphs(page, settingsWith('en'));
+    await content(page).evaluate((element) => (element.scrollLeft = 648));
+    await expect(dayName(page)).toHaveText('Thursday');
+    await content(page).evaluate((element) => (element.scrollLeft = 649));
+    await expect(dayName(page)).toHaveText('Friday');
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(700, 0);
+    await expect(dayName(page)).toHaveText('Saturday');
+  });
+
+  test('unticking "wind" collapses it and lists it below without touching "settings2"; ticking it there brings it back', async ({ page }) => {
+    await openGraphs(page, settingsWith('en'));
+    const stored = await readStore(page, ['settings2']);
+    const wind = sectionOf(page, 'wind');
+    await expect(scaleOf(page, 'wind')).toHaveCount(9);
+    await wind.locator('.graph-header ion-checkbox').click();
+    await expect(wind.locator('.graph-header')).toHaveCSS('height', '0px');
+    await expect(wind.locator('canvas')).toBeHidden();
+    const listed = graphs(page).locator('.hidden-graph');
+    await expect(listed).toHaveCount(1);
+    await expect(listed.locator('.legend-text')).toHaveText(['Average speed', 'Wind gusts (m/s)']);
+    expect(await readStore(page, ['settings2'])).toEqual(stored);
+
+    await listed.locator('ion-checkbox').click();
+    await expect(listed).toHaveCount(0);
+    await expect(wind.locator('.graph-header')).toHaveCSS('height', '36px');
+    await expect(wind.locator('canvas')).toBeVisible();
+    await expect(wind.locator('canvas')).toHaveCSS('width', '4416px');
+    await expect(wind.locator('.graph-header')).toBeInViewport();
+    await expect(scaleOf(page, 'wind')).toHaveCount(9);
+  });
+
+  test('lists the graphs the first run leaves off below the others', async ({ page }) => {
+    await openGraphs(page, settingsWith('hr', ['temperature', 'precipitation', 'probabilities', 'wind', 'pressure']));
+    await expect(graphs(page).locator('.hidden-graph .legend')).toHaveText([
+      'Relativna vlažnost (%)',
+      'MLCAPE (J/kg)',
+      'Visina 0°C nad tlom (m)',
+      'Temperatura rosišta (°C)',
+      'Temperatura na 850hPa (°C)',
+    ]);
+  });
+
+  test('without a forecast shows "Podaci nedostupni" and a day header that opens nothing', async ({ page }) => {
+    await seedStore(page, { settings2: settingsWith('hr') });
+    await routeForecasts(page, () => 'unreachable');
+    await page.goto('/');
+    await page.locator('ion-tab-button[tab="graphs"]').click();
+    await expect(graphs(page).locator('.notice.no-data')).toHaveText('Podaci nedostupni');
+    await graphs(page).locator('.day-choice').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('graphs tab on a phone of pixel ratio 3', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('keeps the backing store of all ten canvases of a week under 64 MB', async ({ page }) => {
+    await openGraphs(page, settingsWith('en'));
+    await expect(scaleOf(page, 't850')).toHaveCount(8);
+    const bytes = await graphs(page)
+      .locator('canvas')
+      .evaluateAll((canvases) => (canvases as HTMLCanvasElement[]).reduce((sum, canvas) => sum + canvas.width * canvas.height * 4, 0));
+    expect(bytes).toBeGreaterThan(40_000_000);
+    expect(bytes).toBeLessThan(64_000_000);
+  });
+});

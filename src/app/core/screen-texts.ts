@@ -1,6 +1,6 @@
 import { type Language, type TranslationKey, translations } from './translations';
 
-/** A screen's texts in `language`; a code the table does not know reads as Croatian, the app's default. */
-export function textsFor(language: Language | string): Readonly<Record<TranslationKey, string>> {
-  return (translations as Record<string, Readonly<Record<TranslationKey, string>>>)[language] ?? translations.hr;
+/** A screen's texts in `language`: the language's own table, with no other language standing in. */
+export function textsFor(language: Language): Readonly<Record<TranslationKey, string>> {
+  return translations[language];
 }

@@ -417,7 +417,7 @@ describe('SharedService', () => {
     it.each([
       ['hr', 'Dohvaćanje podataka...'],
       ['en', 'Loading...'],
-    ])('shows one indicator with the %s loading text', async (language, text) => {
+    ] as const)('shows one indicator with the %s loading text', async (language, text) => {
       await service.loadingComponentInit(language);
       expect(loadings.created).toHaveLength(1);
       expect(loadings.created[0].options).toEqual({ message: text, showBackdrop: true, backdropDismiss: false, spinner: 'crescent', cssClass: 'loading-class' });

@@ -288,7 +288,7 @@ export class SharedService implements ForecastSeries {
   }
 
   /** Shows the one loading indicator with the "loading" text; completes at once when one is already up. */
-  async loadingComponentInit(language: string): Promise<void> {
+  async loadingComponentInit(language: Language): Promise<void> {
     if (this.loading || this.loadingStarting) return;
     const ticket = this.loadingTicket;
     this.loadingStarting = true;

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import type { LocationRecord } from '../core/records';
 import { SharedService } from '../core/shared.service';
 import { STORE_KEYS } from '../core/store-keys';
-import { translate } from '../core/translations';
+import { type Language, translate } from '../core/translations';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { asLocationList } from '../core/location-catalogue';
 import { recentLocationsAfterChoice } from '../core/recent-locations';
@@ -28,7 +28,7 @@ export class LocationSearchService {
    * last) under the loading indicator, and the load's outcome is shown as a toast. The default
    * location stays as it is.
    */
-  async presentModalSearchCity(language: string): Promise<void> {
+  async presentModalSearchCity(language: Language): Promise<void> {
     const chosen = await this.openSearchModal();
     if (!chosen) return;
     await this.sharedService.loadingComponentInit(language);

@@ -90,6 +90,8 @@ export class HomePage implements AfterViewInit {
   /** The chart of the last completed drawing. */
   homeGraph: HomeGraph['chart'] | undefined;
   readonly homeGraphCanvas = viewChild<ElementRef<HTMLCanvasElement>>('homeGraphCanvas');
+  /** The band that scrolls sideways; every drawing starts at its left end. */
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   protected readonly graphWidth = HOME_GRAPH_WIDTH;
   protected readonly graphHeight = HOME_GRAPH_HEIGHT;
 
@@ -219,6 +221,9 @@ export class HomePage implements AfterViewInit {
     const { locationData, indexDay, indexHour } = this.sharedService;
     const strip = walkStrip(locationData, indexDay, indexHour);
     this.series.set(strip?.series ?? placeholderSeries());
+    // A new place (or a new present hour) starts at the hour after the present one.
+    const band = this.strip()?.nativeElement;
+    if (band) band.scrollLeft = 0;
     if (!strip) return;
     const symbols = await loadSymbols(strip.points, (src) => this.imageLoader.load(src, SYMBOL_WIDTH, SYMBOL_HEIGHT));
     const canvas = this.homeGraphCanvas()?.nativeElement;

@@ -97,30 +97,6 @@ export class HomePage implements AfterViewInit {
 
   /** The per-hour texts behind the hour boxes; entry 0 stands for the current hour. */
   readonly series = signal<HourSeries>(placeholderSeries());
-  get days(): string[] {
-    return this.series().days;
-  }
-  get temperature(): string[] {
-    return this.series().temperature;
-  }
-  get humidity(): string[] {
-    return this.series().humidity;
-  }
-  get pressure(): string[] {
-    return this.series().pressure;
-  }
-  get windSpeed(): string[] {
-    return this.series().windSpeed;
-  }
-  get windDir(): string[] {
-    return this.series().windDir;
-  }
-  get prec(): string[] {
-    return this.series().prec;
-  }
-  get img(): string[] {
-    return this.series().img;
-  }
 
   /** Counts drawings, so that one overtaken while its symbols load can tell and give up. */
   private drawings = 0;

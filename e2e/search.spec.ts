@@ -93,6 +93,23 @@ test.describe('search modal', () => {
     faults.expectClean();
   });
 
+  test.describe('on a wide screen, where it shows as a dialog', () => {
+    test.use({ viewport: { width: 1024, height: 768 }, isMobile: false });
+
+    test('a tap beside it leaves it open; only the back arrow closes it', async ({ page }) => {
+      const requests = await startWith(page, ['Split', 'Zagreb']);
+      await openSearch(page);
+      const dialog = (await modal(page).boundingBox())!;
+      expect(dialog.x).toBeGreaterThan(20);
+      await page.mouse.click(10, 10);
+      await page.waitForTimeout(500);
+      await expect(modal(page)).toBeVisible();
+      await modal(page).locator('.back-arrow').click();
+      await expect(modal(page)).toHaveCount(0);
+      expect(requests.names).toEqual(['Zagreb']);
+    });
+  });
+
   test('choosing the place shown refreshes it instead of loading it, and still updates the recent list', async ({ page }) => {
     const faults = watchForFaults(page);
     const served: number[] = [];

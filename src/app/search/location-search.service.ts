@@ -47,7 +47,10 @@ export class LocationSearchService {
     if (this.searching) return undefined;
     this.searching = true;
     try {
-      const modal = await this.modalController.create({ component: SearchCityModalPage });
+      // Only the modal's own back action closes it: without a backdrop dismissal, neither a tap
+      // beside it (a wide screen shows it as a dialog) nor Ionic's own back-button and Escape
+      // handlers close it first.
+      const modal = await this.modalController.create({ component: SearchCityModalPage, backdropDismiss: false });
       await modal.present();
       const { data } = await modal.onDidDismiss<LocationRecord>();
       return data ?? undefined;

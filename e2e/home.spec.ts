@@ -4,7 +4,8 @@ import { firstRunSettings } from '../src/app/core/records';
 import type { Language } from '../src/app/core/translations';
 import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, type ForecastAnswer, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
-import { countExitsAndSymbolDraws, exits, symbolDraws } from './fixtures/page';
+import { contrast, countExitsAndSymbolDraws, exits, openModal, screenColumn, symbolDraws } from './fixtures/page';
+import { routeCatalogue } from './fixtures/catalogue';
 import { seedStore } from './fixtures/store';
 
 const home = (page: Page) => page.locator('page-home');
@@ -88,6 +89,57 @@ test.describe('home tab', () => {
       return Array.from(pixel);
     });
     expect(bottomOfPlot).toEqual([0x81, 0xd4, 0xfa, 255]);
+  });
+
+  test('the strip\'s surface stands out against the sky at the curve, and the date reads on the sky', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: presentHourDocument(presentRow) });
+    await openHome(page);
+    const heading = (await home(page).locator('.heading').boundingBox())!;
+    // Halfway between two hours' symbols, from the top of the band down to the boxes: sky, then the surface.
+    const column = await screenColumn(page, 89, heading.y + 180, heading.y + 300);
+    const surface = [0x81, 0xd4, 0xfa];
+    const edge = column.findIndex((colour) => contrast(colour, surface) < 1.02);
+    expect(edge).toBeGreaterThan(0);
+    expect(contrast(column[Math.max(0, edge - 3)], surface)).toBeGreaterThanOrEqual(1.5);
+
+    const date = (await home(page).locator('.date').boundingBox())!;
+    const [behindDate] = await screenColumn(page, date.x + date.width + 4, date.y + date.height / 2, date.y + date.height / 2 + 1);
+    const dateColour = (await home(page).locator('.date').evaluate((element) => getComputedStyle(element).color)).match(/\d+/g)!.map(Number);
+    expect(contrast(dateColour, behindDate)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the refresher\'s arrow and spinner are white, and toasts stand above the tab bar', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: presentHourDocument(presentRow) });
+    await openHome(page);
+    await expect(home(page).locator('ion-refresher-content .refresher-pulling-icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(home(page).locator('ion-refresher-content ion-spinner')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.keyboard.press('Escape');
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCSS('opacity', '1');
+    const [toastBox, tabBar] = await Promise.all([toast.boundingBox(), page.locator('ion-tab-bar').boundingBox()]);
+    expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(tabBar!.y);
+  });
+
+  test('a newly chosen place opens its strip at the left end', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeCatalogue(page);
+    await routeForecast(page, { document: presentHourDocument(presentRow) }, { document: presentHourDocument({ ...presentRow, temperature: 3 }) });
+    await openHome(page);
+    const strip = home(page).locator('.strip');
+    await strip.evaluate((element) => element.scrollTo({ left: 1500 }));
+    await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBe(1500);
+
+    await openModal(page, home(page).locator('.search-button'));
+    const modal = page.locator('page-search-city-modal');
+    await modal.locator('ion-searchbar input').pressSequentially('split');
+    const results = modal.locator('.results .city').filter({ visible: true });
+    await expect(results).toHaveText(['Split']);
+    await results.click();
+    await expect(home(page).locator('.present .temperature')).toHaveText('3°C');
+    await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBe(0);
   });
 
   for (const [prec, shown] of [

@@ -4,6 +4,7 @@ import type { LocationData, LocationRecord, Settings } from '../src/app/core/rec
 import { CATALOGUE, byName, place, routeCatalogue } from './fixtures/catalogue';
 import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
 import { installedApp, readStore, seedStore } from './fixtures/store';
+import { openModal } from './fixtures/page';
 
 const modal = (page: Page) => page.locator('page-search-city-modal');
 const field = (page: Page) => modal(page).locator('ion-searchbar input');
@@ -13,8 +14,9 @@ const homeTitle = (page: Page) => page.locator('page-home ion-title');
 const temperature = (page: Page) => page.locator('page-home .heading .temperature');
 const names = (list: unknown) => (list as LocationRecord[]).map((entry) => entry.location);
 
+/** Opens the modal and waits until it has come in, so that no typed key is lost on its way. */
 async function openSearch(page: Page): Promise<void> {
-  await page.locator('page-home .search-button').click();
+  await openModal(page, page.locator('page-home .search-button'));
   await expect(modal(page)).toBeVisible();
 }
 
@@ -67,6 +69,8 @@ test.describe('search modal', () => {
     await startWith(page, ten, { Zadar: forecastDocument('Zadar', 16) });
     await openSearch(page);
     await field(page).pressSequentially('zadar');
+    // The list narrows as the letters arrive: only the final list has the one place to tap.
+    await expect(results(page)).toHaveText(['Zadar']);
     await results(page).click();
     await expect(temperature(page)).toHaveText('16°C');
     await expect.poll(async () => names((await readStore(page, ['locationsCached']))['locationsCached'])).toEqual(['Zadar', ...ten.slice(0, 9)]);
@@ -87,6 +91,23 @@ test.describe('search modal', () => {
     expect(names((await readStore(page, ['locationsCached']))['locationsCached'])).toEqual(['Split', 'Zagreb']);
     await expect(homeTitle(page)).toHaveText('Zagreb');
     faults.expectClean();
+  });
+
+  test.describe('on a wide screen, where it shows as a dialog', () => {
+    test.use({ viewport: { width: 1024, height: 768 }, isMobile: false });
+
+    test('a tap beside it leaves it open; only the back arrow closes it', async ({ page }) => {
+      const requests = await startWith(page, ['Split', 'Zagreb']);
+      await openSearch(page);
+      const dialog = (await modal(page).boundingBox())!;
+      expect(dialog.x).toBeGreaterThan(20);
+      await page.mouse.click(10, 10);
+      await page.waitForTimeout(500);
+      await expect(modal(page)).toBeVisible();
+      await modal(page).locator('.back-arrow').click();
+      await expect(modal(page)).toHaveCount(0);
+      expect(requests.names).toEqual(['Zagreb']);
+    });
   });
 
   test('choosing the place shown refreshes it instead of loading it, and still updates the recent list', async ({ page }) => {
@@ -117,6 +138,7 @@ test.describe('search modal', () => {
     await startWith(page, ['Zagreb']);
     await openSearch(page);
     await field(page).pressSequentially('osijek');
+    await expect(results(page)).toHaveText(['Osijek']);
     await results(page).click();
     await expect(page.getByText('Slaba veza - nemoguće dohvatiti podatke!')).toBeVisible();
     await expect(homeTitle(page)).toHaveText('Osijek');

@@ -1,10 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, resourcePath } from './app';
+import { buildServer, canonicalPath, resourcePath } from './app';
 import { ForecastSource } from './forecast-source';
 import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
 
@@ -31,6 +31,23 @@ describe('resourcePath', () => {
   ])('%s is %s', (url, path) => expect(resourcePath(url)).toBe(path));
 });
 
+describe('canonicalPath', () => {
+  it.each([
+    ['app/fcst/Zagreb.json', 'app/fcst/Zagreb.json'],
+    ['app/%6cocations_coords.json', 'app/locations_coords.json'],
+    ['app/fcst/Spli%74.json', 'app/fcst/Split.json'],
+    ['app/fcst/Ba%c5%a1ka_Voda.json', 'app/fcst/Ba%C5%A1ka_Voda.json'],
+    ['app/fcst/Baška_Voda.json', 'app/fcst/Ba%C5%A1ka_Voda.json'],
+    ['app/fcst/Wien_(Be%C4%8D).json', 'app/fcst/Wien_(Be%C4%8D).json'],
+    ['app/fcst/..%2F..%2Fx.json', 'app/fcst/..%2F..%2Fx.json'],
+    ['app/fcst/%2E%2E', undefined],
+    ['app/./fcst/Zagreb.json', undefined],
+    ['app//fcst/Zagreb.json', undefined],
+    ['app/fcst/Zagreb%00.json', undefined],
+    ['app/fcst/%E0%A4%A.json', undefined],
+  ])('%s is %s', (path, canonical) => expect(canonicalPath(path)).toBe(canonical));
+});
+
 describe('the forecast routes', () => {
   it('serve a document with its Last-Modified, revalidated on every use', async () => {
     const response = await app.inject({ url: '/brisolta/app/fcst/Ba%C5%A1ka_Voda.json' });
@@ -52,15 +69,70 @@ describe('the forecast routes', () => {
     ['a later date', 'Wed, 02 Jul 2025 00:00:00 GMT', 304],
     ['an earlier date', 'Tue, 01 Jul 2025 16:59:59 GMT', 200],
     ['no date', 'yesterday', 200],
+    ['a year alone', '2030', 200],
+    ['an ISO date', '2030-01-01T00:00:00Z', 200],
   ])('answer If-Modified-Since with %s by %i', async (_what, since, status) => {
     const response = await app.inject({ url: '/brisolta/app/fcst/Zagreb.json', headers: { 'if-modified-since': since } });
     expect(response.statusCode).toBe(status);
     if (status === 304) expect(response.body).toBe('');
   });
 
+  it('tag each document strongly by its run and name, and let If-None-Match decide before If-Modified-Since', async () => {
+    const url = '/brisolta/app/fcst/Zagreb.json';
+    const first = await app.inject({ url });
+    const etag = String(first.headers['etag']);
+    expect(etag).toMatch(/^"[0-9a-z]+-app\/fcst\/Zagreb\.json"$/);
+    expect((await app.inject({ url: '/brisolta/app/fcst/Ba%C5%A1ka_Voda.json' })).headers['etag']).not.toBe(etag);
+
+    const again = await app.inject({ url, headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['etag']).toBe(etag);
+    expect(again.headers['last-modified']).toBe('Tue, 01 Jul 2025 17:00:00 GMT');
+    const otherTag = await app.inject({ url, headers: { 'if-none-match': '"old"', 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' } });
+    expect(otherTag.statusCode).toBe(200);
+
+    // The compressed body is a representation of its own, with a tag of its own.
+    const compressed = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(compressed.headers['etag']).not.toBe(etag);
+    expect((await app.inject({ url, headers: { 'accept-encoding': 'gzip', 'if-none-match': String(compressed.headers['etag']) } })).statusCode).toBe(304);
+    expect((await app.inject({ url, headers: { 'accept-encoding': 'gzip', 'if-none-match': etag } })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['/brisolta/app/%6cocations_coords.json', '/brisolta/app/locations_coords.json'],
+    ['/brisolta/app/fcst/Zagre%62.json', '/brisolta/app/fcst/Zagreb.json'],
+    ['/brisolta/app/fcst/Ba%c5%a1ka_Voda.json', '/brisolta/app/fcst/Ba%C5%A1ka_Voda.json'],
+  ])('decode %s once, as the same resource as %s', async (url, plain) => {
+    const [response, plainResponse] = await Promise.all([app.inject({ url }), app.inject({ url: plain })]);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(plainResponse.body);
+    expect(response.headers['etag']).toBe(plainResponse.headers['etag']);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const)('refuse %s with 405 and the methods allowed', async (method) => {
+    for (const url of ['/brisolta/app/fcst/Zagreb.json', '/']) {
+      const response = await app.inject({ method, url, payload: method === 'OPTIONS' ? undefined : '{}' });
+      expect(response.statusCode).toBe(405);
+      expect(response.headers['allow']).toBe('GET, HEAD');
+    }
+  });
+
+  it('answer HEAD with the headers of GET and no body', async () => {
+    const response = await app.inject({ method: 'HEAD', url: '/brisolta/app/fcst/Zagreb.json' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['etag']).toMatch(/Zagreb/);
+    expect(response.body).toBe('');
+  });
+
+  it('honour the weights of Accept-Encoding', async () => {
+    const response = await app.inject({ url: '/brisolta/app/fcst/Zagreb.json', headers: { 'accept-encoding': 'br;q=0.1, gzip' } });
+    expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
+    ['deflate', inflateSync],
   ])('compress with %s, the same bytes for repeated requests', async (encoding, decompress) => {
     const plain = await app.inject({ url: '/brisolta/app/fcst/Zagreb.json' });
     const first = await app.inject({ url: '/brisolta/app/fcst/Zagreb.json', headers: { 'accept-encoding': encoding } });

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { entityTag, isFresh } from './conditional';
 import { COMPRESSION_THRESHOLD, CompressedCopies, preferredEncoding } from './encoding';
 import { demoSource } from './combined-source';
 import type { ResourceSource } from './resource-source';
@@ -17,14 +18,43 @@ export interface ServerOptions {
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'www');
 const PREFIX = '/brisolta/';
 
+const TEXT = 'text/plain; charset=utf-8';
+/** Everything this server serves is read-only. */
+const ALLOWED_METHODS = 'GET, HEAD';
+
 function notFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  return reply.code(404).type(TEXT).send('Not found');
+}
+
+function methodNotAllowed(reply: FastifyReply): FastifyReply {
+  return reply.code(405).header('allow', ALLOWED_METHODS).type(TEXT).send('Method not allowed');
 }
 
 /** The path of a request URL below "/brisolta/", still percent-encoded, without query or fragment. */
 export function resourcePath(url: string): string | undefined {
   const path = url.split(/[?#]/, 1)[0];
   return path.startsWith(PREFIX) ? path.slice(PREFIX.length) : undefined;
+}
+
+/**
+ * The one form of a resource path in which the sources see it: every segment percent-decoded
+ * once and encoded again the same way, so that "%6cocations_coords.json" and
+ * "locations_coords.json" name the same resource. Nothing for a path with an empty segment, a
+ * dot-segment or a NUL, or one that is not valid percent-encoding.
+ */
+export function canonicalPath(path: string): string | undefined {
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    let name: string;
+    try {
+      name = decodeURIComponent(segment);
+    } catch {
+      return undefined;
+    }
+    if (name === '' || name === '.' || name === '..' || name.includes('\0')) return undefined;
+    segments.push(encodeURIComponent(name));
+  }
+  return segments.join('/');
 }
 
 /** The built app at "/" and the forecast server's resources under "/brisolta/". */
@@ -37,24 +67,24 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
     frameworkErrors: (error, _request, frameworkReply) => {
       const reply = frameworkReply as unknown as FastifyReply;
       if (error.code === 'FST_ERR_BAD_URL') return notFound(reply);
-      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+      return reply.code(400).type(TEXT).send('Bad request');
     },
   });
   await app.register(compress, { global: true, threshold: COMPRESSION_THRESHOLD });
 
-  app.get('/brisolta/*', async (request, reply) => {
-    const path = resourcePath(request.url);
+  // The resources bring their compressed copies along; the plugin compresses only the app's files.
+  app.get('/brisolta/*', { compress: false }, async (request, reply) => {
+    const encoded = resourcePath(request.url);
+    const path = encoded === undefined ? undefined : canonicalPath(encoded);
     const resource = path === undefined ? undefined : await resources.resolve(path);
-    if (!resource) return notFound(reply);
+    if (!resource || path === undefined) return notFound(reply);
+    const encoding = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : undefined;
     reply.type(resource.contentType).header('cache-control', 'no-cache').header('vary', 'accept-encoding');
     if (resource.lastModified) {
-      reply.header('last-modified', resource.lastModified.toUTCString());
-      const since = Date.parse(request.headers['if-modified-since'] ?? '');
-      if (!Number.isNaN(since) && Math.floor(resource.lastModified.getTime() / 1000) <= Math.floor(since / 1000)) {
-        return reply.code(304).send();
-      }
+      const validators = { etag: entityTag(resource.lastModified, path, encoding), 'last-modified': resource.lastModified.toUTCString() };
+      reply.headers(validators);
+      if (isFresh(request.headers, validators)) return reply.code(304).send();
     }
-    const encoding = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : undefined;
     if (!encoding) return reply.send(resource.body);
     return reply.header('content-encoding', encoding).send(copies.get(resource, encoding));
   });
@@ -72,6 +102,6 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
       },
     });
   }
-  app.setNotFoundHandler((_request, reply) => notFound(reply));
+  app.setNotFoundHandler((request, reply) => (request.method === 'GET' || request.method === 'HEAD' ? notFound(reply) : methodNotAllowed(reply)));
   return app;
 }

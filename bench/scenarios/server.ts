@@ -75,11 +75,14 @@ const throughput: Scenario = {
     try {
       const probe = await fetch(`http://127.0.0.1:${port}${path}`);
       const lastModified = probe.headers.get('last-modified') ?? '';
+      const etag = probe.headers.get('etag') ?? '';
       return {
         'brotli requests/s': await requestsPerSecond(port, path, { 'accept-encoding': 'br, gzip' }),
         'gzip requests/s': await requestsPerSecond(port, path, { 'accept-encoding': 'gzip' }),
+        'deflate requests/s': await requestsPerSecond(port, path, { 'accept-encoding': 'deflate' }),
         'uncompressed requests/s': await requestsPerSecond(port, path, {}),
         '304 (If-Modified-Since) requests/s': await requestsPerSecond(port, path, { 'if-modified-since': lastModified }),
+        '304 (If-None-Match) requests/s': await requestsPerSecond(port, path, { 'if-none-match': etag }),
       };
     } finally {
       await app.close();

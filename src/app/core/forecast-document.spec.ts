@@ -1,4 +1,4 @@
-import { isLocationCache, parseForecastDocument } from './forecast-document';
+import { TEXT_FIELDS, isLocationCache, parseForecastDocument } from './forecast-document';
 import { forecastDay, forecastRow } from './testing/forecast-fixtures';
 
 const good = { location: 'Zagreb', data: [forecastDay('2026-03-05', [0, 1])] };
@@ -13,7 +13,6 @@ describe('forecast documents', () => {
   it.each([
     ['numbers as decimal texts', withRow(forecastRow('07:00', { temperature: '-3', wspd: '4', mslp: '1012' }))],
     ['a day without rows', withDay({ date: '2026-03-05', weekday: 'Četvrtak', forecast: [] })],
-    ['no days at all', '{"data":[]}'],
   ])('accepts %s', (_case, body) => {
     expect(parseForecastDocument(body)).toBeDefined();
   });
@@ -38,6 +37,9 @@ describe('forecast documents', () => {
     ['an empty precipitation text', withRow(forecastRow('07:00', { prec: '' }))],
     ['a pressure of null', withRow({ ...forecastRow('07:00'), mslp: null })],
     ['an endless value', withRow(forecastRow('07:00', { mlcape: 'Infinity' }))],
+    ['no days at all', '{"data":[]}'],
+    ...TEXT_FIELDS.map((field) => [`a row without ${field}`, withRow({ ...forecastRow('07:00'), [field]: undefined })]),
+    ['a fog symbol that is not a text', withRow({ ...forecastRow('07:00'), fog: 301 })],
   ])('refuses %s', (_case, body) => {
     expect(parseForecastDocument(body)).toBeUndefined();
   });

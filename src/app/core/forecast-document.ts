@@ -2,8 +2,10 @@ import { readNumber } from './number-text';
 import type { ForecastDay, ForecastHour, LocationCache, LocationData } from './records';
 
 // A forecast document is used only when every screen can rely on its shape: `data` a list of
-// days, each with a YYYY-MM-DD `date`, a `weekday` text and a `forecast` list of rows; each
-// row an object with an HH:MM `hour` and numeric fields that read as finite numbers.
+// at least one day, each with a YYYY-MM-DD `date`, a `weekday` text and a `forecast` list of
+// rows; each row an object with an HH:MM `hour`, numeric fields that read as finite numbers
+// and its probability and symbol fields as texts. A document that fails is no forecast: it
+// neither replaces the one shown nor the stored copy.
 
 /** A document holding a forecast, as the checks below guarantee it. */
 export type ForecastDocument = LocationData & { data: ForecastDay[] };
@@ -26,16 +28,19 @@ export const NUMERIC_FIELDS = [
   't850',
 ] as const satisfies readonly (keyof ForecastHour)[];
 
+/** The row fields shown as texts or used as symbol file names. */
+export const TEXT_FIELDS = ['precpct', 'snowpct', 'tstormpct', 'wind', 'weather', 'fog', 'tstorm'] as const satisfies readonly (keyof ForecastHour)[];
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isRow(value: unknown): value is ForecastHour {
   if (!isObject(value) || typeof value['hour'] !== 'string' || !HOUR.test(value['hour'])) return false;
-  for (const field of NUMERIC_FIELDS) {
-    if (!Number.isFinite(readNumber(value[field]))) return false;
-  }
-  return true;
+  return (
+    NUMERIC_FIELDS.every((field) => Number.isFinite(readNumber(value[field]))) &&
+    TEXT_FIELDS.every((field) => typeof value[field] === 'string')
+  );
 }
 
 function isDay(value: unknown): value is ForecastDay {
@@ -51,7 +56,7 @@ function isDay(value: unknown): value is ForecastDay {
 
 /** True for a document with a forecast that the screens can show. */
 export function isForecastDocument(value: unknown): value is ForecastDocument {
-  return isObject(value) && Array.isArray(value['data']) && value['data'].every(isDay);
+  return isObject(value) && Array.isArray(value['data']) && value['data'].length > 0 && value['data'].every(isDay);
 }
 
 /** The document in a response body, or nothing when the body is not JSON or not a usable document. */

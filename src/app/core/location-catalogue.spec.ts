@@ -16,14 +16,16 @@ describe('parseLocationCatalogue', () => {
     ['null', 'null'],
     ['no list', '{"locations": "Zagreb"}'],
     ['no field', '{}'],
+    ['an empty list', '{"locations": []}'],
+    ['a list without one usable place', '{"locations": [{"location": "Zagreb"}, null, {"location": 3, "coordinates": [{}]}]}'],
   ])('gives nothing for a body that is %s', (_case, body) => {
     expect(parseLocationCatalogue(body)).toBeUndefined();
   });
 
   it('takes the list of a catalogue document and drops only malformed entries', () => {
-    const body = JSON.stringify({ locations: [place('Zagreb'), { location: 'Broken' }, null, place('Split')] });
+    const noHeight = { location: 'Brač', coordinates: [{ latitude: '43.30', longitude: '16.60' }] };
+    const body = JSON.stringify({ locations: [place('Zagreb'), { location: 'Broken' }, null, noHeight, place('Split')] });
     expect(parseLocationCatalogue(body)).toEqual(serverList);
-    expect(parseLocationCatalogue('{"locations": []}')).toEqual([]);
   });
 });
 
@@ -48,6 +50,7 @@ describe('obtaining the catalogue', () => {
     it.each([
       ['the download fails', true, 'fail' as const],
       ['the body is not a catalogue', true, { body: '{"locations": 3}' }],
+      ['the list is empty', true, { body: '{"locations": []}' }],
       ['offline', false, undefined],
     ])('%s: the built-in list, stored', async (_case, online, answer) => {
       if (answer) http.route(CATALOGUE_URL, answer);
@@ -73,12 +76,13 @@ describe('obtaining the catalogue', () => {
     });
 
     it.each([
-      ['the download fails', true],
-      ['offline', false],
-    ])('%s: the stored copy, not the built-in list, and nothing written', async (_case, online) => {
+      ['the download fails', true, 'fail' as const],
+      ['the server lists no usable place', true, { body: '{"locations": [{"location": "Zagreb"}]}' }],
+      ['offline', false, 'fail' as const],
+    ])('%s: the stored copy, not the built-in list, and nothing written', async (_case, online, answer) => {
       await store.set('locations', serverList);
       store.writes.length = 0;
-      http.route(CATALOGUE_URL, 'fail');
+      http.route(CATALOGUE_URL, answer);
       expect(await obtainSearchCatalogue(sources(online))).toEqual(serverList);
       expect(store.writes).toEqual([]);
     });

@@ -1,6 +1,6 @@
 import { builtInLocations } from './built-in-locations';
 import { locationCatalogueUrl } from './forecast-server';
-import type { LocationRecord } from './records';
+import type { Coordinates, LocationRecord } from './records';
 import { STORE_KEYS } from './store-keys';
 import type { HttpClientPort } from '../platform/http';
 import type { KeyValueStorePort } from '../platform/key-value-store';
@@ -9,10 +9,17 @@ import type { KeyValueStorePort } from '../platform/key-value-store';
 // list (the built-in one when the server gives none) and always stores it; the search modal
 // and the start by position use the server's list or the stored copy, never the built-in one.
 
-function isLocationRecord(value: unknown): value is LocationRecord {
+function isCoordinates(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  const { location, coordinates } = value as Partial<LocationRecord>;
-  return typeof location === 'string' && Array.isArray(coordinates) && typeof coordinates[0] === 'object' && coordinates[0] !== null;
+  const { latitude, longitude, height } = value as Partial<Record<keyof Coordinates, unknown>>;
+  return typeof latitude === 'string' && typeof longitude === 'string' && typeof height === 'string';
+}
+
+/** A place the screens can list, load and measure distances to: a name and a first coordinate triple of texts. */
+export function isLocationRecord(value: unknown): value is LocationRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const { location, coordinates } = value as Partial<Record<keyof LocationRecord, unknown>>;
+  return typeof location === 'string' && Array.isArray(coordinates) && isCoordinates(coordinates[0]);
 }
 
 /** The well-formed places of a list (a malformed entry is dropped, not the list), or undefined for a value that is no list. */
@@ -21,7 +28,10 @@ export function asLocationList(value: unknown): LocationRecord[] | undefined {
   return value.every(isLocationRecord) ? value : value.filter(isLocationRecord);
 }
 
-/** The `locations` list of a catalogue document; undefined for a body that is not one. */
+/**
+ * The `locations` list of a catalogue document; undefined for a body that is not one, and for
+ * one without a single usable place, which must not replace a list the user can pick from.
+ */
 export function parseLocationCatalogue(body: string): LocationRecord[] | undefined {
   let document: unknown;
   try {
@@ -30,7 +40,8 @@ export function parseLocationCatalogue(body: string): LocationRecord[] | undefin
     return undefined;
   }
   if (typeof document !== 'object' || document === null) return undefined;
-  return asLocationList((document as { locations?: unknown }).locations);
+  const list = asLocationList((document as { locations?: unknown }).locations);
+  return list?.length ? list : undefined;
 }
 
 /** The server's catalogue; undefined when there is no usable answer. */

@@ -1,4 +1,3 @@
-import { FilterBy2Pipe, FilterByPipe } from './location-filter.pipes';
 import { filterBy, filterBy2 } from './location-filters';
 import type { LocationRecord } from './records';
 
@@ -31,12 +30,5 @@ describe('location filters', () => {
     expect(filterBy(missing, 'a')).toBeUndefined();
     expect(filterBy2(missing, 'a')).toBeUndefined();
     expect(filterBy2(catalogue, missing)).toBeUndefined();
-  });
-
-  it('offers both as pipes of the same names', () => {
-    expect(names(new FilterByPipe().transform(catalogue, 'grič'))).toEqual(['Zagreb-Grič']);
-    expect(new FilterByPipe().transform(catalogue, '')).toBeUndefined();
-    expect(new FilterBy2Pipe().transform(catalogue, '')).toHaveLength(catalogue.length);
-    expect(new FilterBy2Pipe().transform(catalogue, undefined)).toBeUndefined();
   });
 });

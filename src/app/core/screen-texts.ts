@@ -8,7 +8,7 @@ const screenTexts = Object.fromEntries(
   LANGUAGES.map((language) => [language, { ...translations[language], ...accessibleLabels[language] }]),
 ) as Record<Language, ScreenTexts>;
 
-/** A screen's texts in `language`; a code the table does not know reads as Croatian, the app's default. */
-export function textsFor(language: Language | string): ScreenTexts {
-  return (screenTexts as Record<string, ScreenTexts>)[language] ?? screenTexts.hr;
+/** A screen's texts in `language`: the language's own table, with no other language standing in. */
+export function textsFor(language: Language): ScreenTexts {
+  return screenTexts[language];
 }

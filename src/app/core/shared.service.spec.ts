@@ -18,14 +18,21 @@ const urlOf = (name: string) => `${BASE}/brisolta/app/fcst/${encodeURIComponent(
 const MONDAY = 'Mon, 02 Mar 2026 05:00:00 GMT';
 const TUESDAY = 'Tue, 03 Mar 2026 05:00:00 GMT';
 
-/** Toasts and loading indicators as records, so a test sees what was created and shown. */
+/**
+ * Toasts and loading indicators as records, so a test sees what was created and shown. Like
+ * Ionic, an overlay reads its options after `create` has returned (here: when presented), so
+ * an options record changed in between shows the changed values.
+ */
 class FakeOverlay {
   presented = false;
   dismissed = false;
   removed = false;
+  /** The options as they stood when the overlay was presented. */
+  shown: ToastOptions | LoadingOptions | undefined;
   constructor(readonly options: ToastOptions | LoadingOptions) {}
   async present() {
     this.presented = true;
+    this.shown = { ...this.options };
   }
   async dismiss() {
     this.dismissed = true;
@@ -46,7 +53,7 @@ class FakeOverlayController {
   async create(options: ToastOptions | LoadingOptions): Promise<FakeOverlay> {
     if (this.refuse) throw new Error('overlay refused');
     if (this.holdNext) await new Promise<void>((resolve) => (this.hold = resolve));
-    const overlay = new FakeOverlay({ ...options });
+    const overlay = new FakeOverlay(options);
     this.created.push(overlay);
     return overlay;
   }
@@ -402,11 +409,16 @@ describe('SharedService', () => {
     it('shows each message as a new bottom toast of 2000 ms', async () => {
       await service.showToast('Weak connection - can not load data!');
       await service.showToast('Data updated');
-      expect(toasts.created.map((t) => t.options)).toEqual([
-        { message: 'Weak connection - can not load data!', duration: 2000, position: 'bottom', cssClass: 'toast-class' },
-        { message: 'Data updated', duration: 2000, position: 'bottom', cssClass: 'toast-class' },
+      expect(toasts.created.map((t) => t.shown)).toEqual([
+        { message: 'Weak connection - can not load data!', duration: 2000, position: 'bottom', positionAnchor: 'tab-bar', cssClass: 'toast-class' },
+        { message: 'Data updated', duration: 2000, position: 'bottom', positionAnchor: 'tab-bar', cssClass: 'toast-class' },
       ]);
       expect(toasts.created.every((t) => t.presented)).toBe(true);
+    });
+
+    it('gives each toast asked for in the same turn its own text', async () => {
+      await Promise.all([service.showToast('Loading data enabled!'), service.showToast('Press again to exit!')]);
+      expect(toasts.created.map((t) => t.shown?.message)).toEqual(['Loading data enabled!', 'Press again to exit!']);
     });
 
     it('does not report a refused toast', async () => {
@@ -417,10 +429,10 @@ describe('SharedService', () => {
     it.each([
       ['hr', 'Dohvaćanje podataka...'],
       ['en', 'Loading...'],
-    ])('shows one indicator with the %s loading text', async (language, text) => {
+    ] as const)('shows one indicator with the %s loading text', async (language, text) => {
       await service.loadingComponentInit(language);
       expect(loadings.created).toHaveLength(1);
-      expect(loadings.created[0].options).toEqual({ message: text, showBackdrop: true, backdropDismiss: false, spinner: 'crescent', cssClass: 'loading-class' });
+      expect(loadings.created[0].shown).toEqual({ message: text, showBackdrop: true, backdropDismiss: false, spinner: 'crescent', cssClass: 'loading-class' });
       expect(loadings.created[0].presented).toBe(true);
       expect(service.loading).toBe(loadings.created[0]);
     });

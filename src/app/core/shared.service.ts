@@ -33,6 +33,9 @@ export interface GraphToggle {
   value: boolean;
 }
 
+/** The id of the element toasts stand on: the tab bar. */
+export const TOAST_ANCHOR_ID = 'tab-bar';
+
 type LoadingIndicator = Awaited<ReturnType<LoadingController['create']>>;
 
 const WIND_GLYPHS = 360;
@@ -154,6 +157,8 @@ export class SharedService implements ForecastSeries {
     message: '',
     duration: 2000,
     position: 'bottom',
+    // Just above the tab bar rather than over its labels.
+    positionAnchor: TOAST_ANCHOR_ID,
     cssClass: 'toast-class',
     // No close button. Ionic keeps a toast up across screen changes by itself.
   };
@@ -276,11 +281,15 @@ export class SharedService implements ForecastSeries {
     return type !== 'none' && type !== '2g';
   }
 
-  /** Shows `message` as a bottom toast for 2000 ms; a refused toast is not reported. */
+  /**
+   * Shows `message` as a bottom toast for 2000 ms; a refused toast is not reported. Ionic reads
+   * the options only after `create` has returned, so each toast gets a copy of its own: two
+   * toasts asked for in the same turn would otherwise both show the later text.
+   */
   async showToast(message: string): Promise<void> {
     this.toastOptions.message = message;
     try {
-      const toast = await this.toastController.create(this.toastOptions);
+      const toast = await this.toastController.create({ ...this.toastOptions });
       await toast.present();
     } catch {
       // Nothing to tell the user about a toast that could not be shown.
@@ -288,13 +297,13 @@ export class SharedService implements ForecastSeries {
   }
 
   /** Shows the one loading indicator with the "loading" text; completes at once when one is already up. */
-  async loadingComponentInit(language: string): Promise<void> {
+  async loadingComponentInit(language: Language): Promise<void> {
     if (this.loading || this.loadingStarting) return;
     const ticket = this.loadingTicket;
     this.loadingStarting = true;
     this.loadingOptions.message = translate(language, 'loading') ?? '';
     try {
-      const indicator = await this.loadingController.create(this.loadingOptions);
+      const indicator = await this.loadingController.create({ ...this.loadingOptions });
       if (ticket !== this.loadingTicket) {
         // Dismissed while it was being created: it never goes up.
         indicator.remove();

@@ -31,7 +31,7 @@ describe('display texts', () => {
     ['', 'hr', ''],
     ['Thursday', 'en', ''],
     ['toString', 'en', ''],
-  ])('translates the day %j into %s as %j', (day, language, text) => {
+  ] as const)('translates the day %j into %s as %j', (day, language, text) => {
     expect(getDayTranslation(day, language)).toBe(text);
   });
 

@@ -1,4 +1,4 @@
-import { translate } from './translations';
+import { type Language, translate } from './translations';
 
 /** "2018-05-21" → "21.05.2018." (day, month and year, each followed by a point). */
 export function modifyDateString(date: string): string {
@@ -17,7 +17,7 @@ export function modifyLocationString(text: string): string {
 }
 
 /** The document's Croatian day name in the given language; the empty text stays empty. */
-export function getDayTranslation(day: string, language: string): string {
+export function getDayTranslation(day: string, language: Language): string {
   if (day === '') return '';
   return translate(language, day) ?? '';
 }

@@ -1,4 +1,4 @@
-import { LANGUAGES, translate, translations } from './translations';
+import { LANGUAGES, translate, translations, type Language } from './translations';
 
 describe('translations', () => {
   const hrKeys = Object.keys(translations.hr);
@@ -24,7 +24,7 @@ describe('translations', () => {
     ['hr', 'Četvrtak', 'Četvrtak'],
     ['en', 'precAmount', 'Precipitation amount'],
     ['hr', 'weather13', 'Umjereno oblačno s jakom susnježicom'],
-  ])('in %s, %s reads %j', (language, key, text) => {
+  ] as const)('in %s, %s reads %j', (language, key, text) => {
     expect(translate(language, key)).toBe(text);
   });
 
@@ -39,6 +39,6 @@ describe('translations', () => {
     ['de', 'loading'],
     ['en', 'constructor'],
   ])('gives no text for %s %s', (language, key) => {
-    expect(translate(language, key)).toBeUndefined();
+    expect(translate(language as Language, key)).toBeUndefined();
   });
 });

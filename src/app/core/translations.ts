@@ -221,7 +221,7 @@ export const translations: Readonly<Record<Language, Readonly<Record<Translation
  * The text of `key` in `language`. There is no fallback: an unknown key (a day name the
  * table lacks, for instance) gives no text, and the screen shows nothing in its place.
  */
-export function translate(language: string, key: string): string | undefined {
-  const table = (translations as Record<string, Record<string, string>>)[language];
+export function translate(language: Language, key: string): string | undefined {
+  const table: Readonly<Record<string, string>> | undefined = translations[language];
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }

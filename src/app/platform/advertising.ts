@@ -1,8 +1,25 @@
 import { InjectionToken } from '@angular/core';
 
+/** How the bottom banner is asked for: everything an ad SDK's banner call needs. */
+export interface BannerOptions {
+  adUnitId: string;
+  position: 'bottom-center';
+  /** Shown as soon as it has loaded. */
+  autoShow: boolean;
+  /** False: the app's content shrinks to make room, rather than lying under the banner. */
+  overlap: boolean;
+  /** False: live advertisements, not the network's test ones. */
+  isTesting: boolean;
+}
+
+/** The banner of every launch: bottom centre, shown at once, beside the app rather than over it, live. */
+export function bannerOptions(adUnitId: string): BannerOptions {
+  return { adUnitId, position: 'bottom-center', autoShow: true, overlap: false, isTesting: false };
+}
+
 export interface AdvertisingPort {
-  /** Shows the bottom banner; the content shrinks to make room once it has loaded. */
-  showBanner(adUnitId: string): Promise<void>;
+  /** Asks for the bottom banner with `options`; rejects when none can be shown. */
+  showBanner(options: BannerOptions): Promise<void>;
   showInterstitial(adUnitId: string): Promise<void>;
 }
 

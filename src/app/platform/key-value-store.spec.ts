@@ -1,4 +1,4 @@
-import { BrowserKeyValueStore, MemoryKeyValueStore, MissingKeyError } from './key-value-store';
+import { BrowserKeyValueStore, type KeyValueStorePort, MemoryKeyValueStore, MissingKeyError } from './key-value-store';
 
 describe('key-value store', () => {
   it('rejects a read of a key never written, and of one removed', async () => {
@@ -24,6 +24,26 @@ describe('key-value store', () => {
     await expect(store.get('x')).rejects.toBeInstanceOf(MissingKeyError);
     await store.set('x', 42);
     expect(await store.get('x')).toBe(42);
+  });
+
+  it('reads back a value whose write failed for the rest of the run, until it is written or removed again', async () => {
+    const disk = new MemoryKeyValueStore();
+    let full = true;
+    const failing: KeyValueStorePort = {
+      get: (key) => disk.get(key),
+      set: (key, value) => (full ? Promise.reject(new Error('disk full')) : disk.set(key, value)),
+      remove: (key) => disk.remove(key),
+    };
+    const store = new BrowserKeyValueStore(async () => failing);
+    await expect(store.set('settings2', { language: 'en' })).rejects.toThrow('disk full');
+    expect(await store.get('settings2')).toEqual({ language: 'en' });
+    full = false;
+    await store.set('settings2', { language: 'hr' });
+    expect(await store.get('settings2')).toEqual({ language: 'hr' });
+    full = true;
+    await expect(store.set('locations', [1])).rejects.toThrow();
+    await store.remove('locations');
+    await expect(store.get('locations')).rejects.toBeInstanceOf(MissingKeyError);
   });
 
   it('rejects a value that JSON cannot hold', async () => {

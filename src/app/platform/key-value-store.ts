@@ -36,23 +36,40 @@ export class MemoryKeyValueStore implements KeyValueStorePort {
   }
 }
 
-/** IndexedDB through idb-keyval; falls back to memory for the run where IndexedDB is unusable. */
+/**
+ * IndexedDB through idb-keyval; falls back to memory for the run where IndexedDB is unusable.
+ * A value whose write fails (a full disk, a store gone away) is still read back for the rest
+ * of the run, so the app goes on as if the write had succeeded; the write still rejects, for
+ * a caller that wants to know.
+ */
 export class BrowserKeyValueStore implements KeyValueStorePort {
   private backend: Promise<KeyValueStorePort>;
+  /** The values of failed writes, as JSON text, until the key is written or removed again. */
+  private readonly unsaved = new Map<string, string>();
 
   constructor(openIndexedDb: () => Promise<KeyValueStorePort> = openIdbStore) {
     this.backend = openIndexedDb().catch(() => new MemoryKeyValueStore());
   }
 
   async get<T>(key: string): Promise<T> {
+    const text = this.unsaved.get(key);
+    if (text !== undefined) return JSON.parse(text) as T;
     return (await this.backend).get<T>(key);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    return (await this.backend).set(key, value);
+    const text = toJson(value);
+    try {
+      await (await this.backend).set(key, value);
+      this.unsaved.delete(key);
+    } catch (error) {
+      this.unsaved.set(key, text);
+      throw error;
+    }
   }
 
   async remove(key: string): Promise<void> {
+    this.unsaved.delete(key);
     return (await this.backend).remove(key);
   }
 }

@@ -16,8 +16,10 @@ const names = (list: unknown) => (list as LocationRecord[]).map((entry) => entry
 class FakeModals {
   result: LocationRecord | undefined;
   readonly opened: unknown[] = [];
+  readonly options: unknown[] = [];
   async create(options: { component: unknown }) {
     this.opened.push(options.component);
+    this.options.push(options);
     return { present: async () => undefined, onDidDismiss: async () => ({ data: this.result, role: undefined }) };
   }
 }
@@ -60,6 +62,8 @@ describe('LocationSearchService', () => {
     it('opens the search modal; closed without a choice, nothing is loaded or stored', async () => {
       await search.presentModalSearchCity('hr');
       expect(modals.opened).toEqual([SearchCityModalPage]);
+      // Closing is the modal's own back action's alone.
+      expect(modals.options).toEqual([{ component: SearchCityModalPage, backdropDismiss: false }]);
       expect(flow.calls).toEqual([]);
       expect(store.writes).toEqual([]);
     });

@@ -5,7 +5,7 @@ import { type LocationRecord, defaultSettings } from '../core/records';
 import { SharedService } from '../core/shared.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { textsFor } from '../core/screen-texts';
-import { translate } from '../core/translations';
+import { type Language, translate } from '../core/translations';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { asLocationList } from '../core/location-catalogue';
 import { recentLocationsAfterChoice } from '../core/recent-locations';
@@ -29,7 +29,7 @@ export class LocationSearchService {
    * last) under the loading indicator, and the load's outcome is shown as a toast. The default
    * location stays as it is.
    */
-  async presentModalSearchCity(language: string): Promise<void> {
+  async presentModalSearchCity(language: Language): Promise<void> {
     const chosen = await this.openSearchModal(language);
     if (!chosen) return;
     await this.sharedService.loadingComponentInit(language);
@@ -47,12 +47,16 @@ export class LocationSearchService {
    * Opens the search modal; resolves to the chosen place, or undefined when it is closed without one.
    * `language` names the dialog for screen readers.
    */
-  async openSearchModal(language: string = defaultSettings().language): Promise<LocationRecord | undefined> {
+  async openSearchModal(language: Language = defaultSettings().language): Promise<LocationRecord | undefined> {
     if (this.searching) return undefined;
     this.searching = true;
     try {
+      // Only the modal's own back action closes it: without a backdrop dismissal, neither a tap
+      // beside it (a wide screen shows it as a dialog) nor Ionic's own back-button and Escape
+      // handlers close it first.
       const modal = await this.modalController.create({
         component: SearchCityModalPage,
+        backdropDismiss: false,
         htmlAttributes: { 'aria-label': textsFor(language).searchLoc },
       });
       await modal.present();

@@ -131,7 +131,7 @@ describe('HomePage', () => {
       expect(charts[0].points).toHaveLength(48);
       expect(charts[0].points[1].label).toBe('15:00');
       expect(charts[0].symbols[0]).toBe(false);
-      expect(page.temperature).toHaveLength(48);
+      expect(page.series().temperature).toHaveLength(48);
       expect(all('.hour')).toHaveLength(47);
     });
 
@@ -250,7 +250,7 @@ describe('HomePage', () => {
       expect(liveCharts()).toHaveLength(1);
       expect(charts).toHaveLength(2);
       expect(liveCharts()[0].points[1].label).toBe('16:00');
-      expect(page.temperature).toHaveLength(48);
+      expect(page.series().temperature).toHaveLength(48);
       expect(all('.hour')).toHaveLength(47);
     });
 

@@ -91,35 +91,13 @@ export class HomePage implements AfterViewInit {
   /** The chart of the last completed drawing. */
   homeGraph: HomeGraph['chart'] | undefined;
   readonly homeGraphCanvas = viewChild<ElementRef<HTMLCanvasElement>>('homeGraphCanvas');
+  /** The band that scrolls sideways; every drawing starts at its left end. */
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   protected readonly graphWidth = HOME_GRAPH_WIDTH;
   protected readonly graphHeight = HOME_GRAPH_HEIGHT;
 
   /** The per-hour texts behind the hour boxes; entry 0 stands for the current hour. */
   readonly series = signal<HourSeries>(placeholderSeries());
-  get days(): string[] {
-    return this.series().days;
-  }
-  get temperature(): string[] {
-    return this.series().temperature;
-  }
-  get humidity(): string[] {
-    return this.series().humidity;
-  }
-  get pressure(): string[] {
-    return this.series().pressure;
-  }
-  get windSpeed(): string[] {
-    return this.series().windSpeed;
-  }
-  get windDir(): string[] {
-    return this.series().windDir;
-  }
-  get prec(): string[] {
-    return this.series().prec;
-  }
-  get img(): string[] {
-    return this.series().img;
-  }
 
   /** Counts drawings, so that one overtaken while its symbols load can tell and give up. */
   private drawings = 0;
@@ -217,6 +195,9 @@ export class HomePage implements AfterViewInit {
     const { locationData, indexDay, indexHour } = this.sharedService;
     const strip = walkStrip(locationData, indexDay, indexHour);
     this.series.set(strip?.series ?? placeholderSeries());
+    // A new place (or a new present hour) starts at the hour after the present one.
+    const band = this.strip()?.nativeElement;
+    if (band) band.scrollLeft = 0;
     if (!strip) return;
     const symbols = await loadSymbols(strip.points, (src) => this.imageLoader.load(src, SYMBOL_WIDTH, SYMBOL_HEIGHT));
     const canvas = this.homeGraphCanvas()?.nativeElement;

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { ADVERTISING, type AdvertisingPort, NoAdvertisementError } from '../advertising';
+import { ADVERTISING, type AdvertisingPort, type BannerOptions, NoAdvertisementError } from '../advertising';
 import { APP_LIFECYCLE, type AppLifecyclePort } from '../app-lifecycle';
 import { EMAIL_COMPOSER, type EmailComposerPort, type EmailMessage } from '../email-composer';
 import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse } from '../http';
@@ -168,10 +168,12 @@ export class FakeSharing implements SharingPort {
 
 export class FakeAdvertising implements AdvertisingPort {
   banners = 0;
+  readonly bannerRequests: BannerOptions[] = [];
   interstitials = 0;
 
-  async showBanner(): Promise<void> {
+  async showBanner(options: BannerOptions): Promise<void> {
     this.banners++;
+    this.bannerRequests.push(options);
     throw new NoAdvertisementError();
   }
 

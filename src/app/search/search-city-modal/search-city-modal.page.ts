@@ -14,7 +14,7 @@ import { HTTP_CLIENT } from '../../platform/http';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { textsFor } from '../../core/screen-texts';
 import { readStoredSettings } from '../../core/stored-settings';
-import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
+import { CatalogueListComponent } from '../../core/catalogue-list/catalogue-list.component';
 import { asLocationList, obtainSearchCatalogue } from '../../core/location-catalogue';
 
 /** Above the tab screens (0) and the pushed screens (1): the back button closes the modal first. */
@@ -25,7 +25,7 @@ export const SEARCH_MODAL_BACK_PRIORITY = 2;
   selector: 'page-search-city-modal',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, CatalogueListComponent],
   templateUrl: './search-city-modal.page.html',
-  styleUrls: ['../catalogue-search.scss', './search-city-modal.page.scss', '../city-rows.scss'],
+  styleUrls: ['../../core/catalogue-list/catalogue-search.scss', './search-city-modal.page.scss', '../../core/catalogue-list/city-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchCityModalPage implements OnDestroy {

@@ -84,6 +84,7 @@ describe('StartUpSequence', () => {
     lifecycle.makeReady();
     expect(await running).toBe('tabs');
     expect([advertising.banners, statusBar.styled]).toEqual([1, 1]);
+    expect(advertising.bannerRequests).toEqual([{ adUnitId: 'unit-1', position: 'bottom-center', autoShow: true, overlap: false, isTesting: false }]);
     expect(loader.calls).toEqual(['glyphs', 'load Zagreb']);
   });
 

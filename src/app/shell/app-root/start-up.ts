@@ -5,7 +5,7 @@ import { findNearestLocation } from '../../core/geo';
 import type { Settings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { STORE_KEYS } from '../../core/store-keys';
-import { ADVERTISING } from '../../platform/advertising';
+import { ADVERTISING, bannerOptions } from '../../platform/advertising';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { POSITION, type Position, type PositionOptions } from '../../platform/position';
@@ -61,7 +61,7 @@ export class StartUpSequence {
     await this.lifecycle.ready();
     this.lifecycle.deliverBackButton();
     // The banner is not waited for, and an app without one simply runs on.
-    this.advertising.showBanner(this.config.adUnitId).catch(() => undefined);
+    this.advertising.showBanner(bannerOptions(this.config.adUnitId)).catch(() => undefined);
     this.statusBar.styleDefault();
     // Every forecast load picks its glyphs out of the preloaded set, so they come first.
     await within(this.sharedService.getWindStylesAll(), WIND_GLYPHS_WAIT_MS);

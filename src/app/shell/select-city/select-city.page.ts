@@ -13,7 +13,7 @@ import { HTTP_CLIENT } from '../../platform/http';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PREFERRED_LANGUAGE } from '../../platform/preferred-language';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
-import { CatalogueListComponent } from '../../search/catalogue-list/catalogue-list.component';
+import { CatalogueListComponent } from '../../core/catalogue-list/catalogue-list.component';
 import { obtainFirstRunCatalogue } from '../../core/location-catalogue';
 import { textsFor } from '../../core/screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
@@ -24,7 +24,7 @@ import { TabsPage } from '../tabs/tabs.page';
   selector: 'page-select-city',
   imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, CatalogueListComponent],
   templateUrl: './select-city.page.html',
-  styleUrls: ['./select-city.page.scss', '../../search/catalogue-search.scss'],
+  styleUrls: ['./select-city.page.scss', '../../core/catalogue-list/catalogue-search.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCityPage implements AfterViewInit, OnDestroy {

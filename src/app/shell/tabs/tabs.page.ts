@@ -5,7 +5,7 @@ import { barChart, grid, map, sunny } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { type Settings, defaultSettings } from '../../core/records';
-import { SharedService } from '../../core/shared.service';
+import { SharedService, TOAST_ANCHOR_ID } from '../../core/shared.service';
 import { translate } from '../../core/translations';
 import { HomePage } from '../../forecast/home/home.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -51,6 +51,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   readonly settings = signal<Settings>(defaultSettings());
   readonly texts = computed(() => textsFor(this.settings().language));
+  /** Toasts stand on the tab bar. */
+  protected readonly toastAnchorId = TOAST_ANCHOR_ID;
 
   /**
    * The tabs whose stack exists. A tab's root screen is made when the tab is first opened, so

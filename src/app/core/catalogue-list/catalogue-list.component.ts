@@ -15,7 +15,7 @@ import { modifyLocationString } from '../../core/texts';
       <button type="button" class="city" role="listitem" [hidden]="!listed().has(row.entry)" (click)="chosen.emit(row.entry)">{{ row.name }}</button>
     }
   `,
-  styleUrl: '../city-rows.scss',
+  styleUrl: './city-rows.scss',
   host: { role: 'list', style: 'display: block' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { entityTag, isFresh, isHttpDate } from './conditional';
+
+describe('isHttpDate', () => {
+  it.each([
+    ['Tue, 01 Jul 2025 17:00:00 GMT', true],
+    ['Tuesday, 01-Jul-25 17:00:00 GMT', true],
+    ['Tue Jul  1 17:00:00 2025', true],
+    ['2030', false],
+    ['2030-01-01', false],
+    ['2030-01-01T00:00:00Z', false],
+    ['Tue, 1 Jul 2025 17:00:00 GMT', false],
+    ['Wed, 01 Jul 2025 17:00:00 GMT', false],
+    ['Tue, 31 Jun 2025 17:00:00 GMT', false],
+    ['Tue, 01 Jul 2025 17:00:00 +0000', false],
+    ['yesterday', false],
+    ['', false],
+  ])('%j: %s', (text, valid) => expect(isHttpDate(text)).toBe(valid));
+});
+
+describe('isFresh', () => {
+  const modified = new Date(Date.UTC(2025, 6, 1, 17));
+  const etag = entityTag(modified, 'app/fcst/Zagreb.json', undefined);
+  const response = { etag, 'last-modified': modified.toUTCString() };
+
+  it('tags a representation by its run, its name and its coding', () => {
+    expect(etag).toBe('"syqck0-app/fcst/Zagreb.json"');
+    expect(entityTag(modified, 'app/fcst/Zagreb.json', 'br')).toBe('"syqck0-app/fcst/Zagreb.json-br"');
+  });
+
+  it.each([
+    ['no condition', {}, false],
+    ['the current tag', { 'if-none-match': etag }, true],
+    ['the current tag among others, or weak', { 'if-none-match': `"x", W/${etag}` }, true],
+    ['another tag, even with a matching date', { 'if-none-match': '"other"', 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' }, false],
+    ['the date of the run', { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' }, true],
+    ['a date before the run', { 'if-modified-since': 'Tue, 01 Jul 2025 16:59:59 GMT' }, false],
+    ['a year that is no HTTP date', { 'if-modified-since': '2030' }, false],
+    ['a reload', { 'if-none-match': etag, 'cache-control': 'no-cache' }, false],
+  ])('%s: %s', (_case, request, current) => expect(isFresh(request, response)).toBe(current));
+});

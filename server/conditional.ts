@@ -1,0 +1,54 @@
+import fresh from 'fresh';
+
+// Conditional GETs: a client that holds the current representation gets a bodiless 304.
+
+const DAY = '(Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
+const LONG_DAY = '(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
+const MONTH = '(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)';
+const TIME = '([01]\\d|2[0-3]):[0-5]\\d:([0-5]\\d|60)';
+/** The obsolete forms every recipient must still accept: RFC 850's and asctime's. */
+const OBSOLETE_DATES = [new RegExp(`^${LONG_DAY}, \\d{2}-${MONTH}-\\d{2} ${TIME} GMT$`), new RegExp(`^${DAY} ${MONTH} ( \\d|\\d{2}) ${TIME} \\d{4}$`)];
+
+/**
+ * True for a valid HTTP date: the IMF-fixdate form ("Tue, 01 Jul 2025 17:00:00 GMT", an
+ * existing day with its own weekday) or one of the two obsolete forms. Date.parse alone takes
+ * far more ("2030", "yesterday 5pm" in some engines), and a header that is not a date must not
+ * count as one.
+ */
+export function isHttpDate(text: string): boolean {
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) return false;
+  return new Date(time).toUTCString() === text || OBSOLETE_DATES.some((form) => form.test(text));
+}
+
+/**
+ * The strong entity tag of a representation: the run it was made from (its Last-Modified, in
+ * seconds), the resource's name and, for a compressed body, the coding, since each coding is a
+ * representation of its own.
+ */
+export function entityTag(lastModified: Date, path: string, encoding: string | undefined): string {
+  const run = Math.floor(lastModified.getTime() / 1000).toString(36);
+  return `"${run}-${path}${encoding ? `-${encoding}` : ''}"`;
+}
+
+export interface ConditionalHeaders {
+  'if-none-match'?: string;
+  'if-modified-since'?: string;
+  'cache-control'?: string;
+}
+
+/**
+ * True when the client's copy is the current one: If-None-Match decides when it is sent; only
+ * without it does If-Modified-Since count, and only when it is a valid HTTP date.
+ */
+export function isFresh(request: ConditionalHeaders, response: { etag?: string; 'last-modified'?: string }): boolean {
+  const since = request['if-modified-since'];
+  return fresh(
+    {
+      'if-none-match': request['if-none-match'],
+      'if-modified-since': since !== undefined && isHttpDate(since) ? since : undefined,
+      'cache-control': request['cache-control'],
+    },
+    response,
+  );
+}

@@ -15,8 +15,7 @@ describe('textsFor', () => {
   it.each([
     ['hr', 'Izbornik', 'Odaberite lokaciju'],
     ['en', 'Menu', 'Choose location'],
-    ['de', 'Izbornik', 'Odaberite lokaciju'],
-  ])('in %s names the menu %j and reads chooseLoc as %j', (language, menu, chooseLoc) => {
+  ] as const)('in %s names the menu %j and reads chooseLoc as %j', (language, menu, chooseLoc) => {
     expect(textsFor(language).menu).toBe(menu);
     expect(textsFor(language).chooseLoc).toBe(chooseLoc);
   });

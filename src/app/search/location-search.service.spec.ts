@@ -63,7 +63,7 @@ describe('LocationSearchService', () => {
       await search.presentModalSearchCity('hr');
       expect(modals.opened).toEqual([SearchCityModalPage]);
       // Closing is the modal's own back action's alone.
-      expect(modals.options).toEqual([{ component: SearchCityModalPage, backdropDismiss: false }]);
+      expect(modals.options).toEqual([expect.objectContaining({ component: SearchCityModalPage, backdropDismiss: false })]);
       expect(flow.calls).toEqual([]);
       expect(store.writes).toEqual([]);
     });

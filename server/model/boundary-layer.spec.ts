@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GroundSetting, coldAirPooling, freezingLevel, landDailyRange, landMean, seaInfluence, surfaceTemperature } from './boundary-layer';
+import { type GroundSetting, coastalDrainage, coldAirPooling, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature } from './boundary-layer';
 
 const JANUARY = 20;
 const calm = { east: 0, north: 0 };
@@ -23,6 +23,30 @@ describe('cold air in the lowlands', () => {
     const slope = { mean: landMean(-3, 1000, JANUARY, 0, 1, 0.5, 0.5), range: landDailyRange(0, 1000, 0.45, 0, 0.5) };
     const sea = { mean: 0 };
     expect(surfaceTemperature(slope, sea, 0, 0)).toBeGreaterThan(surfaceTemperature(valley, sea, 0, 0));
+  });
+});
+
+describe('the coast and the summer ground', () => {
+  it('lets little of the night’s cold collect on the coast, all of it well inland', () => {
+    expect(coastalDrainage(0)).toBeLessThan(0.5);
+    expect(coastalDrainage(40)).toBe(1);
+    const coast = landMean(-3, 20, JANUARY, 0, 1, 1, 0, 1);
+    const inland = landMean(-3, 20, JANUARY, 0, 1, 1, 0, 60);
+    expect(coast).toBeGreaterThan(inland + 2);
+  });
+
+  it('warms the summer lowlands above the free atmosphere, not the peaks, nor any place in winter', () => {
+    expect(summerGroundHeating(100, 1)).toBeGreaterThan(1.5);
+    expect(summerGroundHeating(800, 1)).toBeLessThan(summerGroundHeating(100, 1));
+    expect(summerGroundHeating(1600, 1)).toBe(0);
+    expect(summerGroundHeating(100, 0)).toBe(0);
+  });
+
+  it('keeps the summer air over the sea closer to the water than in winter', () => {
+    // About the same 6 K between the air mass and the sea pulls the summer air less.
+    const winterPull = seaAirMean(14, 0.2, 0, JANUARY) - 14;
+    const summerPull = seaAirMean(25, 10.6, 0, 200) - 25;
+    expect(Math.abs(summerPull)).toBeLessThan(Math.abs(winterPull));
   });
 });
 

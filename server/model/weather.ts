@@ -255,7 +255,7 @@ export class RunModel {
     // The ground's temperature beneath the free atmosphere: land and sea air, mixed by the wind.
     const influence = seaInfluence(site, wind, summer);
     const land = {
-      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1)),
+      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1), site.distanceKm),
       range: landDailyRange(summer, site.height, site.exposure, largeScaleCloud, wind.speed),
     };
     const seaAir = { mean: seaAirMean(seaSurfaceTemperature(site.latitude, site.sea, day), t850, site.height, day) };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GroundSetting, coastalDrainage, coldAirPooling, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature } from './boundary-layer';
+import { type GroundSetting, coastalDrainage, coldAirPooling, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature } from './boundary-layer';
 
 const JANUARY = 20;
 const calm = { east: 0, north: 0 };
@@ -88,5 +88,29 @@ describe('freezingLevel', () => {
       expect(Math.abs(level - previous)).toBeLessThan(40);
       previous = level;
     }
+  });
+});
+
+describe('dewpointDepression', () => {
+  const still = { summer: 0, seaInfluence: 0, exposure: 0, lee: 0, subsidence: 0, cloud: 0, bora: 0, jugo: 0, moisture: 0 };
+
+  it('dries the air the bora brings down to the coast, not on the crest it comes over', () => {
+    const coast = dewpointDepression({ ...still, bora: 1 });
+    const crest = dewpointDepression({ ...still, bora: 1, exposure: 1 });
+    expect(coast).toBeGreaterThan(dewpointDepression(still) + 6);
+    expect(crest).toBeLessThan(dewpointDepression(still));
+  });
+
+  it('makes the coast below the mountains drier than an open coast, most in winter', () => {
+    const open = dewpointDepression({ ...still, seaInfluence: 0.6 });
+    const lee = dewpointDepression({ ...still, seaInfluence: 0.6, lee: 1 });
+    expect(lee).toBeGreaterThan(open + 2);
+    const summerGap = dewpointDepression({ ...still, summer: 1, seaInfluence: 0.4, lee: 1 }) - dewpointDepression({ ...still, summer: 1, seaInfluence: 0.4 });
+    expect(summerGap).toBeLessThan(lee - open);
+  });
+
+  it('closes under cloud and in the jugo', () => {
+    expect(dewpointDepression({ ...still, cloud: 1 })).toBeLessThan(dewpointDepression(still));
+    expect(dewpointDepression({ ...still, seaInfluence: 0.6, jugo: 1 })).toBeLessThan(dewpointDepression({ ...still, seaInfluence: 0.6 }));
   });
 });

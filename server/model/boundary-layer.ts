@@ -133,23 +133,28 @@ export function freezingLevel(surface: number, t850: number, height: number, day
 
 /**
  * How far the dew point lies below the day's mean temperature, K: close in the damp winter
- * lowlands and under cloud, wider in summer, on coasts, in the sinking air of a summer high,
- * and widest in the bora, whose air has fallen down the mountains; the jugo brings moist sea
- * air. `moisture` (about -1 to 1) is the air mass's own.
+ * lowlands and under cloud, on the peaks, which stand in the cloud of the air coming over
+ * them, wider in summer, on coasts, in the sinking air of a summer high, and widest in the
+ * bora, whose air dries as it falls down the mountains (not yet on their crests); the coast
+ * below the mountains (`lee`, 0 to 1) gets air that has crossed them even without a bora,
+ * mostly in winter; the jugo brings moist sea air. `moisture` (about -1 to 1) is the air
+ * mass's own.
  */
 export function dewpointDepression(conditions: {
   summer: number;
   seaInfluence: number;
   exposure: number;
+  lee: number;
   subsidence: number;
   cloud: number;
   bora: number;
   jugo: number;
   moisture: number;
 }): number {
-  const { summer, seaInfluence, exposure, subsidence, cloud, bora, jugo, moisture } = conditions;
-  const base = 2.6 + 3.6 * summer + 10 * seaInfluence - 1.8 * exposure * summer;
+  const { summer, seaInfluence, exposure, lee, subsidence, cloud, bora, jugo, moisture } = conditions;
+  const base = 3.7 + 2.5 * summer + (8 - 3 * summer) * seaInfluence - 1.8 * exposure * summer - 1.2 * exposure;
   const sinking = Math.min(1, subsidence) * (2.2 * summer - 0.6 * (1 - summer) * (1 - exposure));
-  const depression = (base + sinking + 9 * Math.min(1, bora) - 2.5 * jugo - 1.1 * moisture) * (1 - 0.45 * cloud);
+  const fallen = 9 * Math.min(1, bora) * (1 - exposure) + 3.2 * lee * (1 - 0.7 * summer);
+  const depression = (base + sinking + fallen - 2.5 * jugo - 1.1 * moisture) * (1 - 0.45 * cloud);
   return Math.max(0.3, depression);
 }

@@ -266,6 +266,7 @@ export class RunModel {
       summer,
       seaInfluence: influence,
       exposure: site.exposure,
+      lee: site.maritime * Math.min(1, boraExposure(site.barrier) / 0.55),
       subsidence: fields.subsidence,
       cloud: largeScaleCloud,
       bora,

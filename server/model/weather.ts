@@ -1,7 +1,7 @@
 import { type PrecipitationKind, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
 import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
 import { climatePressure, summerDrying, summerness } from './climate';
-import { mixedLayerCape } from './convection';
+import { mixedLayerCape, slopeHeating } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
 import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
 import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
@@ -279,11 +279,11 @@ export class RunModel {
     const capacity = moistureCapacity(t850);
     const supply = moistureSupply(site.distanceKm, site.sea === 'warm');
     const upslope = upslopeWind(site.barrier, wind);
-    const moist = clamp(lift - 0.2 + 0.7 * jugo, 0, 1);
+    const moist = clamp(lift - 0.5 + 0.55 * jugo, 0, 1);
     const systemsRain = frontalRain(lift, summer, capacity, supply) * rainShadow(upslope) + orographicRain(upslope, capacity, supply, moist);
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
-    const cape = mixedLayerCape(temperature, dewpoint, site.height, t500(t850, summer, fields.pressure));
+    const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint, site.height, t500(t850, summer, fields.pressure));
     const cells = this.noise(NOISE.cells, site.plane, time) * 0.35;
     const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);

@@ -42,6 +42,8 @@ export interface Site extends GroundSetting {
   /** 1 over the Adriatic and on its coasts. */
   adriatic: number;
   barrier: Barrier;
+  /** 1 on the coast below the mountains, whose air has crossed them. */
+  lee: number;
 }
 
 /** The coast's wind and damp fade with height: a town on a plateau behind the coast has an inland climate. */
@@ -54,6 +56,7 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
   const shore = shoreOf(latitude, longitude);
   const coast = coastOf(latitude, longitude, shore.distanceKm);
   const maritime = maritimeFactor(shore.distanceKm) * heightShelter(height);
+  const barrier = barrierOf(latitude, longitude);
   return {
     latitude,
     longitude,
@@ -66,7 +69,8 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     seaShare: coast.seaShare,
     seaward: coast.seaward,
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),
-    barrier: barrierOf(latitude, longitude),
+    barrier,
+    lee: maritime * Math.min(1, boraExposure(barrier) / 0.55),
   };
 }
 
@@ -266,7 +270,7 @@ export class RunModel {
       summer,
       seaInfluence: influence,
       exposure: site.exposure,
-      lee: site.maritime * Math.min(1, boraExposure(site.barrier) / 0.55),
+      lee: site.lee,
       subsidence: fields.subsidence,
       cloud: largeScaleCloud,
       bora,

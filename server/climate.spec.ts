@@ -11,7 +11,12 @@ describe('the model’s climate', () => {
     ['Osijek', 'winter'],
     ['Split', 'winter'],
     ['Rijeka', 'winter'],
+    ['Karlovac', 'winter'],
+    ['Senj', 'winter'],
+    ['Pula', 'winter'],
+    ['Dubrovnik', 'winter'],
     ['Zagreb', 'summer'],
+    ['Dubrovnik', 'summer'],
     ['Osijek', 'summer'],
     ['Split', 'summer'],
   ])('brings %s its %s precipitation within 35 per cent of the normal', (name, season) => {

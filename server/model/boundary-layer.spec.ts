@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GroundSetting, coldAirPooling, freezingLevel, landDailyRange, landMean, seaInfluence, surfaceTemperature } from './boundary-layer';
+import { type GroundSetting, coastalDrainage, coldAirPooling, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature } from './boundary-layer';
 
 const JANUARY = 20;
 const calm = { east: 0, north: 0 };
@@ -23,6 +23,30 @@ describe('cold air in the lowlands', () => {
     const slope = { mean: landMean(-3, 1000, JANUARY, 0, 1, 0.5, 0.5), range: landDailyRange(0, 1000, 0.45, 0, 0.5) };
     const sea = { mean: 0 };
     expect(surfaceTemperature(slope, sea, 0, 0)).toBeGreaterThan(surfaceTemperature(valley, sea, 0, 0));
+  });
+});
+
+describe('the coast and the summer ground', () => {
+  it('lets little of the night’s cold collect on the coast, all of it well inland', () => {
+    expect(coastalDrainage(0)).toBeLessThan(0.5);
+    expect(coastalDrainage(40)).toBe(1);
+    const coast = landMean(-3, 20, JANUARY, 0, 1, 1, 0, 1);
+    const inland = landMean(-3, 20, JANUARY, 0, 1, 1, 0, 60);
+    expect(coast).toBeGreaterThan(inland + 2);
+  });
+
+  it('warms the summer lowlands above the free atmosphere, not the peaks, nor any place in winter', () => {
+    expect(summerGroundHeating(100, 1)).toBeGreaterThan(1.5);
+    expect(summerGroundHeating(800, 1)).toBeLessThan(summerGroundHeating(100, 1));
+    expect(summerGroundHeating(1600, 1)).toBe(0);
+    expect(summerGroundHeating(100, 0)).toBe(0);
+  });
+
+  it('keeps the summer air over the sea closer to the water than in winter', () => {
+    // About the same 6 K between the air mass and the sea pulls the summer air less.
+    const winterPull = seaAirMean(14, 0.2, 0, JANUARY) - 14;
+    const summerPull = seaAirMean(25, 10.6, 0, 200) - 25;
+    expect(Math.abs(summerPull)).toBeLessThan(Math.abs(winterPull));
   });
 });
 
@@ -64,5 +88,29 @@ describe('freezingLevel', () => {
       expect(Math.abs(level - previous)).toBeLessThan(40);
       previous = level;
     }
+  });
+});
+
+describe('dewpointDepression', () => {
+  const still = { summer: 0, seaInfluence: 0, exposure: 0, lee: 0, subsidence: 0, cloud: 0, bora: 0, jugo: 0, moisture: 0 };
+
+  it('dries the air the bora brings down to the coast, not on the crest it comes over', () => {
+    const coast = dewpointDepression({ ...still, bora: 1 });
+    const crest = dewpointDepression({ ...still, bora: 1, exposure: 1 });
+    expect(coast).toBeGreaterThan(dewpointDepression(still) + 6);
+    expect(crest).toBeLessThan(dewpointDepression(still));
+  });
+
+  it('makes the coast below the mountains drier than an open coast, most in winter', () => {
+    const open = dewpointDepression({ ...still, seaInfluence: 0.6 });
+    const lee = dewpointDepression({ ...still, seaInfluence: 0.6, lee: 1 });
+    expect(lee).toBeGreaterThan(open + 2);
+    const summerGap = dewpointDepression({ ...still, summer: 1, seaInfluence: 0.4, lee: 1 }) - dewpointDepression({ ...still, summer: 1, seaInfluence: 0.4 });
+    expect(summerGap).toBeLessThan(lee - open);
+  });
+
+  it('closes under cloud and in the jugo', () => {
+    expect(dewpointDepression({ ...still, cloud: 1 })).toBeLessThan(dewpointDepression(still));
+    expect(dewpointDepression({ ...still, seaInfluence: 0.6, jugo: 1 })).toBeLessThan(dewpointDepression({ ...still, seaInfluence: 0.6 }));
   });
 });

@@ -1,3 +1,4 @@
+import { summerness } from './climate';
 import { HEIGHT_850, freeAirTemperature, freeLapseRate } from './free-atmosphere';
 
 // The lowest kilometre or so, where the ground and the sea make the air of a place differ from
@@ -47,15 +48,34 @@ export function seaInfluence(setting: GroundSetting, toward: { east: number; nor
 }
 
 /**
+ * How much warmer the summer's lowlands are than the free atmosphere brought down to them, K:
+ * the sun-heated ground mixes the lowest kilometre or so at a fall of temperature steeper than
+ * the free atmosphere's, so the warmth fades with height and is gone at about 1500 m.
+ */
+export function summerGroundHeating(height: number, summer: number): number {
+  return 2.2 * summer * Math.max(0, Math.min(1, 1 - height / 1500));
+}
+
+/**
+ * How much of the night's cold stays at a place near the sea, 0 to 1: on the coast it drains
+ * down to the water and the sea's warmth keeps most of it from collecting; from some 25 km
+ * inland it all stays.
+ */
+export function coastalDrainage(coastKm: number): number {
+  return 0.4 + 0.6 * Math.max(0, Math.min(1, (coastKm - 2) / 23));
+}
+
+/**
  * The day's mean temperature over land at a place, °C: the free atmosphere brought down to the
  * ground, less the cold that pools in the lowlands in winter, deeper under the sinking air of a
  * high (`subsidence`, 0 to 1), in calm weather and far from the sea (`inland`, 0 on the coast to
- * 1 some 300 km inland), and swept away by wind (`windSpeed`, m/s).
+ * 1 some 300 km inland), none on the coast itself (`coastKm`, km to the sea), and swept away by
+ * wind (`windSpeed`, m/s).
  */
-export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number): number {
+export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number, coastKm = Infinity): number {
   const calm = Math.max(0, 1 - windSpeed / 9);
-  const pool = coldAirPooling(height) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
-  return freeAirTemperature(t850, height, day) - pool;
+  const pool = coldAirPooling(height) * coastalDrainage(coastKm) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
+  return freeAirTemperature(t850, height, day) + summerGroundHeating(height, summer) - pool;
 }
 
 /**
@@ -64,7 +84,9 @@ export function landMean(t850: number, height: number, day: number, summer: numb
  */
 export function seaAirMean(seaTemperature: number, t850: number, height: number, day: number): number {
   const airMassAtSea = freeAirTemperature(t850, 0, day);
-  return seaTemperature + 0.45 * (airMassAtSea - seaTemperature) + 0.3 - MARINE_LAPSE_RATE * Math.max(0, height);
+  // Over the warm summer sea a shallow stable layer keeps the air close to the water's warmth.
+  const pull = 0.45 * (1 - 0.5 * summerness(day));
+  return seaTemperature + pull * (airMassAtSea - seaTemperature) + 0.3 - MARINE_LAPSE_RATE * Math.max(0, height);
 }
 
 /**
@@ -111,23 +133,28 @@ export function freezingLevel(surface: number, t850: number, height: number, day
 
 /**
  * How far the dew point lies below the day's mean temperature, K: close in the damp winter
- * lowlands and under cloud, wider in summer, on coasts, in the sinking air of a summer high,
- * and widest in the bora, whose air has fallen down the mountains; the jugo brings moist sea
- * air. `moisture` (about -1 to 1) is the air mass's own.
+ * lowlands and under cloud, on the peaks, which stand in the cloud of the air coming over
+ * them, wider in summer, on coasts, in the sinking air of a summer high, and widest in the
+ * bora, whose air dries as it falls down the mountains (not yet on their crests); the coast
+ * below the mountains (`lee`, 0 to 1) gets air that has crossed them even without a bora,
+ * mostly in winter; the jugo brings moist sea air. `moisture` (about -1 to 1) is the air
+ * mass's own.
  */
 export function dewpointDepression(conditions: {
   summer: number;
   seaInfluence: number;
   exposure: number;
+  lee: number;
   subsidence: number;
   cloud: number;
   bora: number;
   jugo: number;
   moisture: number;
 }): number {
-  const { summer, seaInfluence, exposure, subsidence, cloud, bora, jugo, moisture } = conditions;
-  const base = 2.6 + 3.6 * summer + 10 * seaInfluence - 1.8 * exposure * summer;
+  const { summer, seaInfluence, exposure, lee, subsidence, cloud, bora, jugo, moisture } = conditions;
+  const base = 3.7 + 2.5 * summer + (8 - 3 * summer) * seaInfluence - 1.8 * exposure * summer - 1.2 * exposure;
   const sinking = Math.min(1, subsidence) * (2.2 * summer - 0.6 * (1 - summer) * (1 - exposure));
-  const depression = (base + sinking + 9 * Math.min(1, bora) - 2.5 * jugo - 1.1 * moisture) * (1 - 0.45 * cloud);
+  const fallen = 9 * Math.min(1, bora) * (1 - exposure) + 3.2 * lee * (1 - 0.7 * summer);
+  const depression = (base + sinking + fallen - 2.5 * jugo - 1.1 * moisture) * (1 - 0.45 * cloud);
   return Math.max(0.3, depression);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mixedLayerCape, moistParcelTemperature } from './convection';
+import { mixedLayerCape, moistParcelTemperature, slopeHeating } from './convection';
 
 describe('mixedLayerCape', () => {
   it.each([
@@ -24,5 +24,14 @@ describe('moistParcelTemperature', () => {
   it('cools a rising saturated parcel, less in warm air than in cold', () => {
     expect(moistParcelTemperature(330, 500)).toBeGreaterThan(moistParcelTemperature(300, 500));
     expect(moistParcelTemperature(300, 500)).toBeLessThan(-20);
+  });
+});
+
+describe('slopeHeating', () => {
+  it('warms the rising air of mountains on summer afternoons only', () => {
+    expect(slopeHeating(1200, 1, 1)).toBeGreaterThan(2);
+    expect(slopeHeating(100, 1, 1)).toBe(0);
+    expect(slopeHeating(1200, 0, 1)).toBe(0);
+    expect(slopeHeating(1200, 1, 0)).toBe(0);
   });
 });

@@ -52,3 +52,13 @@ export function mixedLayerCape(temperature: number, dewpoint: number, height: nu
   if (buoyancy <= 0) return 0;
   return Math.min(4000, 110 * buoyancy ** 1.5);
 }
+
+/**
+ * How much warmer than the air at their height the sunny slopes of a mountain make the air
+ * that rises from them, K: on summer afternoons the heated slopes set off the showers that
+ * the free air alone would not.
+ */
+export function slopeHeating(height: number, summer: number, cycle: number): number {
+  const hill = Math.max(0, Math.min(1, (height - 300) / 700));
+  return 3.5 * summer * hill * Math.max(0, cycle);
+}

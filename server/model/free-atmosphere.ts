@@ -18,13 +18,18 @@ const YEAR_DAYS = 365.25;
 export function t850Climate(latitude: number, longitude: number, day: number): number {
   const lon = Math.max(-25, Math.min(45, longitude));
   const winter = -5.2 - 0.55 * (latitude - 45.8) - 0.16 * (lon - 16);
-  const summer = 14.2 - 0.9 * (latitude - 45.8) + 0.04 * (lon - 16);
+  // The summer's warmth rises faster toward the Mediterranean than over the plains to the north.
+  const north = latitude - 45.8;
+  const summer = 12.7 - (north < 0 ? 0.9 : 0.55) * north + 0.04 * (lon - 16);
   return winter + (summer - winter) * summerness(day);
 }
 
-/** Cooling with height in the free atmosphere, K per m: about 5 K/km in winter, 6 in summer. */
+/**
+ * Cooling with height in the free atmosphere, K per m: about 5 K/km in winter, a little more in
+ * summer. The steeper summer fall near the ground belongs to the heated boundary layer.
+ */
 export function freeLapseRate(day: number): number {
-  return 0.0052 + 0.0008 * summerness(day);
+  return 0.0052 + 0.0004 * summerness(day);
 }
 
 /** The free atmosphere's temperature at a height, °C. */
@@ -44,11 +49,11 @@ export function t850Anomaly(geostrophic: { east: number; north: number }, summer
 }
 
 /**
- * The 500 hPa temperature, °C: some 24 K below 850 hPa in winter and 26 K in summer, colder
+ * The 500 hPa temperature, °C: some 24 K below 850 hPa in winter and 25 K in summer, colder
  * still in the troughs of lows, where the cold air aloft makes the atmosphere unstable.
  */
 export function t500(t850: number, summer: number, pressureDeparture: number): number {
-  return t850 - 24 - 2.5 * summer - 0.15 * Math.max(0, -pressureDeparture);
+  return t850 - 24 - 1 * summer - 0.15 * Math.max(0, -pressureDeparture);
 }
 
 /**

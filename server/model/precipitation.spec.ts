@@ -37,3 +37,11 @@ describe('showerRain', () => {
     expect(showerRain(1500, 0.4, 0.1)).toBeGreaterThan(showerRain(300, 0.4, 0.1));
   });
 });
+
+describe('frontalRain on a front’s fringe', () => {
+  it('gives little more than drizzle just past the threshold, and grows faster deeper in', () => {
+    const at = (excess: number) => frontalRain(frontalThreshold(0) + excess, 0, 1, 1);
+    expect(at(0.05)).toBeLessThan(0.05);
+    expect(at(0.4) - at(0.3)).toBeGreaterThan(at(0.1) - at(0));
+  });
+});

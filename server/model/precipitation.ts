@@ -24,9 +24,13 @@ export function frontalThreshold(summer: number): number {
   return 1.1 - 0.4 * summer;
 }
 
-/** Rain of fronts and lows, mm/h, from their lift (0 to about 1.5). */
+/**
+ * Rain of fronts and lows, mm/h, from their lift (0 to about 1.5): on a front's fringe the
+ * cloud is thin and gives little more than drizzle, so the rain grows slowly at first.
+ */
 export function frontalRain(lift: number, summer: number, capacity: number, supply: number): number {
-  return Math.max(0, lift - frontalThreshold(summer)) * 1.1 * capacity * supply;
+  const excess = Math.max(0, lift - frontalThreshold(summer));
+  return excess * Math.min(1, excess / 0.2) * 1.15 * capacity * supply;
 }
 
 /**
@@ -36,7 +40,7 @@ export function frontalRain(lift: number, summer: number, capacity: number, supp
  */
 export function orographicRain(upslope: number, capacity: number, supply: number, moist: number): number {
   if (upslope <= 2) return 0;
-  return (upslope - 2) * 0.32 * capacity * supply * moist;
+  return (upslope - 2) * 0.6 * capacity * supply * moist;
 }
 
 /** What is left of the systems' rain behind a barrier, 0.5 to 1. */

@@ -1,7 +1,7 @@
 import { type PrecipitationKind, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
 import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
 import { climatePressure, summerDrying, summerness } from './climate';
-import { mixedLayerCape } from './convection';
+import { mixedLayerCape, slopeHeating } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
 import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
 import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
@@ -42,6 +42,8 @@ export interface Site extends GroundSetting {
   /** 1 over the Adriatic and on its coasts. */
   adriatic: number;
   barrier: Barrier;
+  /** 1 on the coast below the mountains, whose air has crossed them. */
+  lee: number;
 }
 
 /** The coast's wind and damp fade with height: a town on a plateau behind the coast has an inland climate. */
@@ -54,6 +56,7 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
   const shore = shoreOf(latitude, longitude);
   const coast = coastOf(latitude, longitude, shore.distanceKm);
   const maritime = maritimeFactor(shore.distanceKm) * heightShelter(height);
+  const barrier = barrierOf(latitude, longitude);
   return {
     latitude,
     longitude,
@@ -66,7 +69,8 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     seaShare: coast.seaShare,
     seaward: coast.seaward,
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),
-    barrier: barrierOf(latitude, longitude),
+    barrier,
+    lee: maritime * Math.min(1, boraExposure(barrier) / 0.55),
   };
 }
 
@@ -255,7 +259,7 @@ export class RunModel {
     // The ground's temperature beneath the free atmosphere: land and sea air, mixed by the wind.
     const influence = seaInfluence(site, wind, summer);
     const land = {
-      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1)),
+      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1), site.distanceKm),
       range: landDailyRange(summer, site.height, site.exposure, largeScaleCloud, wind.speed),
     };
     const seaAir = { mean: seaAirMean(seaSurfaceTemperature(site.latitude, site.sea, day), t850, site.height, day) };
@@ -266,6 +270,7 @@ export class RunModel {
       summer,
       seaInfluence: influence,
       exposure: site.exposure,
+      lee: site.lee,
       subsidence: fields.subsidence,
       cloud: largeScaleCloud,
       bora,
@@ -278,11 +283,11 @@ export class RunModel {
     const capacity = moistureCapacity(t850);
     const supply = moistureSupply(site.distanceKm, site.sea === 'warm');
     const upslope = upslopeWind(site.barrier, wind);
-    const moist = clamp(lift - 0.2 + 0.7 * jugo, 0, 1);
+    const moist = clamp(lift - 0.5 + 0.55 * jugo, 0, 1);
     const systemsRain = frontalRain(lift, summer, capacity, supply) * rainShadow(upslope) + orographicRain(upslope, capacity, supply, moist);
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
-    const cape = mixedLayerCape(temperature, dewpoint, site.height, t500(t850, summer, fields.pressure));
+    const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint, site.height, t500(t850, summer, fields.pressure));
     const cells = this.noise(NOISE.cells, site.plane, time) * 0.35;
     const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);

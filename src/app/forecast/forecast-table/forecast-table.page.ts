@@ -5,6 +5,7 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
+  InjectionToken,
   computed,
   inject,
   signal,
@@ -64,6 +65,19 @@ export interface DaySlides {
   update(): void;
 }
 
+/** Starts Swiper on the slides' element at the given slide. */
+function startSwiper(element: SwiperContainer, initialSlide: number): DaySlides {
+  Object.assign(element, { initialSlide });
+  element.initialize();
+  return element.swiper;
+}
+
+/** Starts the day slides; a test puts a recorder in its place, as jsdom cannot run Swiper. */
+export const DAY_SLIDES_STARTER = new InjectionToken<typeof startSwiper>('DaySlidesStarter', {
+  providedIn: 'root',
+  factory: () => startSwiper,
+});
+
 /**
  * The second tab: the current location's forecast as one slide per day, each with a row per
  * hour and, on demand, the hour's probabilities of precipitation, snow and lightning. The day
@@ -85,6 +99,7 @@ export class ForecastTablePage implements AfterViewInit {
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly startSlides = inject(DAY_SLIDES_STARTER);
 
   /** The screen's own copy of the user settings; the toggle changes only this copy. */
   readonly settings = signal<Settings>(defaultSettings());
@@ -129,13 +144,11 @@ export class ForecastTablePage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const element = this.slidesElement().nativeElement;
-    Object.assign(element, { initialSlide: this.shownIndex(this.sharedService.locationDataIndex) ?? 0 });
     element.addEventListener('swiperslidechangetransitionend', () => this.setLocationDataIndex());
     // Another document can bring another number of days: once its slides are on the page,
     // show the shared day again (or the last one, should the document be shorter).
     element.addEventListener('swiperobserverupdate', () => this.followDocument());
-    element.initialize();
-    this.forecastSlides = element.swiper;
+    this.forecastSlides = this.startSlides(element, this.shownIndex(this.sharedService.locationDataIndex) ?? 0);
     this.later(FIRST_MOVE_DELAY_MS, () => this.moveSlides(this.sharedService.locationDataIndex, 0));
   }
 

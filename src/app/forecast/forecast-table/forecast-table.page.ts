@@ -51,7 +51,7 @@ import { BAND_COLUMNS, daySlides } from './table-rows';
 // through the package's index, would be bundled into the app's first load.)
 registerSwiperElements();
 defineToggle();
-addIcons({ arrowDownCircleOutline, calendar, ellipsisVertical, newspaper, search, water });
+addIcons({ arrowDownCircleOutline, calendar, ellipsisVertical, newspaper, search });
 
 /** Until the tab has settled its size, a move is not to be trusted: the day is set again after this. */
 export const FIRST_MOVE_DELAY_MS = 500;
@@ -121,7 +121,11 @@ export class ForecastTablePage implements AfterViewInit {
   protected readonly shownDay = computed(() =>
     shownDayTexts(this.sharedService.locationData, this.sharedService.locationDataIndex, this.settings().language),
   );
-  protected readonly slides = computed(() => daySlides(this.sharedService.locationData, this.settings().units));
+  /** False until the one read of "settings2" has ended: rows in the in-code units would show no values. */
+  private readonly settingsRead = signal(false);
+  protected readonly slides = computed(() => (this.settingsRead() ? daySlides(this.sharedService.locationData, this.settings().units) : []));
+  /** The humidity drop of every row: one icon drawn by CSS, instead of an icon element per row. */
+  protected readonly dropIcon = `url("${water}")`;
   protected readonly bandLabels = computed(() => {
     const texts = this.texts();
     return BAND_COLUMNS.map((column) => texts[column.label]);
@@ -134,7 +138,10 @@ export class ForecastTablePage implements AfterViewInit {
       .pipe(takeUntilDestroyed())
       .subscribe((unitTemperature) => this.settings.update((s) => ({ ...s, units: { ...s.units, unitTemperature } })));
     service.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.settings.update((s) => ({ ...s, language })));
-    void readStoredSettings(inject(KEY_VALUE_STORE)).then((stored) => stored && this.settings.set(stored));
+    void readStoredSettings(inject(KEY_VALUE_STORE)).then((stored) => {
+      if (stored) this.settings.set(stored);
+      this.settingsRead.set(true);
+    });
 
     this.destroyRef.onDestroy(() => {
       this.timers.forEach(clearTimeout);

@@ -48,7 +48,7 @@ test.describe('connection notices', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(noData(page)).toBeHidden();
     await page.locator('ion-tab-button[tab=table]').click();
-    await expect(page.locator('page-placeholder-tab ion-title').first()).toHaveText('Split');
+    await expect(page.locator('page-forecast-table ion-title')).toHaveText('Split');
   });
 
   test.describe('on a "2g" connection', () => {

@@ -132,6 +132,11 @@ export class SharedService implements ForecastSeries {
     this.locationDataIndexState.set(value);
   }
 
+  /** Makes `index` the day shown by the table and graphs tabs. */
+  setLocationDataIndex(index: number): void {
+    this.locationDataIndex = index;
+  }
+
   // The per-hour series of the current document, rebuilt in place by `setValuesToArrays`.
   readonly labels: string[] = [];
   readonly temperature: HourValue[] = [];

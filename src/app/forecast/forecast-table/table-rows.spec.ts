@@ -1,0 +1,113 @@
+import { defaultSettings, emptyLocationRecord, firstRunSettings } from '../../core/records';
+import { forecastDocument, forecastRow } from '../../core/testing/forecast-fixtures';
+import { bandColor, daySlides, hourRow } from './table-rows';
+
+const units = firstRunSettings('hr', emptyLocationRecord()).units;
+const fahrenheit = { ...units, unitTemperature: '°F' as const };
+
+describe('hourRow', () => {
+  it('shows every column of a row in the screen’s units', () => {
+    const row = forecastRow('14:00', { temperature: 21, humidity: 63, prec: '0.3', wind: '80.png', wdir: 135, weather: '7.png' });
+    expect(hourRow(row, units)).toEqual({
+      hour: '14:00',
+      symbol: 'assets/icons/7.png',
+      fog: undefined,
+      storm: undefined,
+      temperature: '21°C',
+      temperatureColor: '#F44336',
+      humidity: '63%',
+      precipitation: '0.3mm',
+      windIcon: 'assets/icons/84.png',
+      windTurn: 'rotate(135deg)',
+      band: [
+        { value: '<1%', color: undefined },
+        { value: '<1%', color: undefined },
+        { value: '<1%', color: undefined },
+      ],
+    });
+  });
+
+  it.each([
+    [20, '°C', '20°C', '#F44336'],
+    [20, '°F', '68°F', '#F44336'],
+    [-3, '°F', '27°F', '#1976D2'],
+    [0, '°C', '0°C', '#444'],
+    ['-0.5', '°C', '-0.5°C', '#1976D2'],
+  ] as const)('writes %s in %s as %s, coloured by its sign in °C', (temperature, unit, shown, color) => {
+    const row = hourRow(forecastRow('00:00', { temperature }), { ...units, unitTemperature: unit });
+    expect([row.temperature, row.temperatureColor]).toEqual([shown, color]);
+  });
+
+  it('shows no temperature or amount while the units are the empty in-code ones', () => {
+    const row = hourRow(forecastRow('00:00', { prec: '1.2' }), defaultSettings().units);
+    expect([row.temperature, row.precipitation]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['0.0', undefined],
+    ['0', '0mm'],
+    ['0.1', '0.1mm'],
+    ['12.5', '12.5mm'],
+  ])('leaves the precipitation column empty only for exactly "0.0" (%j)', (prec, shown) => {
+    expect(hourRow(forecastRow('00:00', { prec }), units).precipitation).toBe(shown);
+  });
+
+  it.each([
+    ['301.png', '-', { src: 'assets/icons/301.png', shift: 2 }, undefined],
+    ['302.png', '202.png', { src: 'assets/icons/302.png', shift: 6 }, 'assets/icons/202.png'],
+    ['-', '201.png', undefined, 'assets/icons/201.png'],
+    ['303.png', '203.png', undefined, undefined],
+    ['-', '-', undefined, undefined],
+  ])('overlays fog %j and thunder %j', (fog, tstorm, fogOverlay, storm) => {
+    const row = hourRow(forecastRow('00:00', { fog, tstorm }), units);
+    expect(row.fog).toEqual(fogOverlay);
+    expect(row.storm).toBe(storm);
+  });
+
+  it.each([
+    ['72.png', 'assets/icons/64.png'],
+    ['77.png', 'assets/icons/77.png'],
+    ['101.png', 'assets/icons/100.png'],
+  ])('reduces the wind code %s to %s', (wind, icon) => {
+    expect(hourRow(forecastRow('00:00', { wind }), units).windIcon).toBe(icon);
+  });
+
+  it('turns the wind icon by the row’s direction, leaving an unreadable one unturned', () => {
+    expect(hourRow(forecastRow('00:00', { wdir: 0 }), units).windTurn).toBe('rotate(0deg)');
+    expect(hourRow(forecastRow('00:00', { wdir: '270' }), units).windTurn).toBe('rotate(270deg)');
+    expect(hourRow(forecastRow('00:00', { wdir: 'x' }), units).windTurn).toBe('rotate(0deg)');
+  });
+
+  it('colours each probability in its column’s colour, except "<1%"', () => {
+    const row = hourRow(forecastRow('00:00', { precpct: '35%', snowpct: '<1%', tstormpct: '>90%' }), units);
+    expect(row.band).toEqual([
+      { value: '35%', color: '#00C853' },
+      { value: '<1%', color: undefined },
+      { value: '>90%', color: '#FF1744' },
+    ]);
+  });
+
+  it.each([
+    ['<1%', undefined],
+    ['1%', '#2962FF'],
+    ['<5%', '#2962FF'],
+    ['<1% ', '#2962FF'],
+  ])('bandColor(%j) in the snow column', (value, color) => {
+    expect(bandColor(value, '#2962FF')).toBe(color);
+  });
+});
+
+describe('daySlides', () => {
+  it('makes one slide per day with one row per hour, in document order', () => {
+    const slides = daySlides(forecastDocument('2026-03-05', 7), fahrenheit);
+    expect(slides).toHaveLength(7);
+    expect(slides.map((slide) => slide.rows.length)).toEqual([24, 24, 24, 24, 24, 24, 24]);
+    expect(slides[3].rows.map((row) => row.hour).slice(0, 3)).toEqual(['00:00', '01:00', '02:00']);
+    expect(slides[0].rows[0].temperature).toBe('41°F');
+  });
+
+  it('makes none without a forecast, and an empty slide for a day without rows', () => {
+    expect(daySlides({}, units)).toEqual([]);
+    expect(daySlides({ data: [{ date: '2026-03-05', weekday: 'Četvrtak', forecast: [] }] }, units)).toEqual([{ rows: [] }]);
+  });
+});

@@ -1,0 +1,81 @@
+import type { ForecastHour, LocationData, Settings } from '../../core/records';
+import { getTemperatureColor } from '../../core/scales';
+import { convertLengthS, convertTemperature } from '../../core/units';
+import { getWindImage } from '../../core/wind-strength';
+import type { TranslationKey } from '../../core/translations';
+import { arrowTurn, hasPrecipitation, withUnit } from '../home/value-text';
+
+const ICONS = 'assets/icons/';
+
+/** How far below the weather symbol each fog image is drawn, in px. */
+const FOG_SHIFT_PX: Readonly<Record<string, number>> = { '301.png': 2, '302.png': 6 };
+const STORMS: ReadonlySet<string> = new Set(['201.png', '202.png']);
+
+/** The three probability columns of a band: their label and the colour of a value that is not "<1%". */
+export const BAND_COLUMNS = [
+  { field: 'precpct', label: 'precipitation', color: '#00C853' },
+  { field: 'snowpct', label: 'snow', color: '#2962FF' },
+  { field: 'tstormpct', label: 'lightning', color: '#FF1744' },
+] as const satisfies readonly { field: keyof ForecastHour; label: TranslationKey; color: string }[];
+
+/** The lowest probability a forecast gives; it reads as nothing to note and keeps the row's own colour. */
+const NEGLIGIBLE = '<1%';
+
+/** A probability's colour in its band column: the column's, unless the value is exactly "<1%" (then none of its own). */
+export function bandColor(value: string, columnColor: string): string | undefined {
+  return value === NEGLIGIBLE ? undefined : columnColor;
+}
+
+export interface BandValue {
+  value: string;
+  color: string | undefined;
+}
+
+export interface FogOverlay {
+  src: string;
+  /** Downward shift from the symbol, in px. */
+  shift: number;
+}
+
+/** What one hour row of the table shows, in the screen's units. */
+export interface HourRowView {
+  hour: string;
+  symbol: string;
+  fog: FogOverlay | undefined;
+  storm: string | undefined;
+  temperature: string;
+  temperatureColor: string;
+  humidity: string;
+  /** Unset for a row without precipitation: the column stays empty. */
+  precipitation: string | undefined;
+  windIcon: string;
+  windTurn: string;
+  /** The band's values, in the order of {@link BAND_COLUMNS}. */
+  band: BandValue[];
+}
+
+export interface DaySlide {
+  rows: HourRowView[];
+}
+
+export function hourRow(row: ForecastHour, units: Settings['units']): HourRowView {
+  const fogShift = Object.hasOwn(FOG_SHIFT_PX, row.fog) ? FOG_SHIFT_PX[row.fog] : undefined;
+  return {
+    hour: row.hour,
+    symbol: ICONS + row.weather,
+    fog: fogShift === undefined ? undefined : { src: ICONS + row.fog, shift: fogShift },
+    storm: STORMS.has(row.tstorm) ? ICONS + row.tstorm : undefined,
+    temperature: withUnit(convertTemperature(row.temperature, units.unitTemperature), units.unitTemperature),
+    temperatureColor: getTemperatureColor(row.temperature).color,
+    humidity: `${row.humidity}%`,
+    precipitation: hasPrecipitation(row.prec) ? withUnit(convertLengthS(row.prec, units.unitLength.s), units.unitLength.s) : undefined,
+    windIcon: ICONS + getWindImage(row.wind),
+    windTurn: arrowTurn(row.wdir),
+    band: BAND_COLUMNS.map(({ field, color }) => ({ value: row[field], color: bandColor(row[field], color) })),
+  };
+}
+
+/** One slide per day of the document, in document order, with one row per hour; none without a forecast. */
+export function daySlides(document: LocationData, units: Settings['units']): DaySlide[] {
+  return (document.data ?? []).map((day) => ({ rows: day.forecast.map((row) => hourRow(row, units)) }));
+}

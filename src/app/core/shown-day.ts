@@ -1,5 +1,6 @@
 import type { LocationData } from './records';
 import { getDayTranslation, modifyDateString } from './texts';
+import type { Language } from './translations';
 
 /**
  * The day the table and graphs tabs show for the shared day index: that day, or the last one
@@ -18,7 +19,7 @@ export interface ShownDayTexts {
 }
 
 /** The two lines of a day header: the shown day's name in `language` over its date; both empty without a forecast. */
-export function shownDayTexts(document: LocationData, index: number, language: string): ShownDayTexts {
+export function shownDayTexts(document: LocationData, index: number, language: Language): ShownDayTexts {
   const shown = shownDayIndex(document, index);
   const day = shown === undefined ? undefined : document.data![shown];
   return day ? { dayName: getDayTranslation(day.weekday, language), date: modifyDateString(day.date) } : { dayName: '', date: '' };
@@ -31,6 +32,6 @@ export interface DayChoice {
 }
 
 /** The entries of a day picker: every day of the document in order, by its name in `language`. */
-export function dayChoices(document: LocationData, language: string): DayChoice[] {
+export function dayChoices(document: LocationData, language: Language): DayChoice[] {
   return (document.data ?? []).map((day, value) => ({ label: getDayTranslation(day.weekday, language), value }));
 }

@@ -8,7 +8,6 @@ import { translate } from '../core/translations';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { asLocationList } from '../core/location-catalogue';
 import { recentLocationsAfterChoice } from '../core/recent-locations';
-import { SearchCityModalPage } from './search-city-modal/search-city-modal.page';
 
 /**
  * The one location-search flow of the app: the forecast tabs' magnifier opens it and loads the
@@ -47,6 +46,8 @@ export class LocationSearchService {
     if (this.searching) return undefined;
     this.searching = true;
     try {
+      // The modal's screen comes in a chunk of its own on the first search.
+      const { SearchCityModalPage } = await import('./search-city-modal/search-city-modal.page');
       const modal = await this.modalController.create({ component: SearchCityModalPage });
       await modal.present();
       const { data } = await modal.onDidDismiss<LocationRecord>();

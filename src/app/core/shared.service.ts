@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';

@@ -1,5 +1,5 @@
 import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 /** Providers of the whole app apart from the platform ports and the deployment settings. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, type Type, inject, signal } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 import { TabsPage } from '../tabs/tabs.page';
 import { StartUpSequence } from './start-up';

@@ -59,16 +59,28 @@ function markStart({ text, splash }: Anchors): void {
   requestAnimationFrame(() => loop.frame());
 }
 
-/** Opens `url` and waits for the anchors; also counts the compressed JS and CSS bytes loaded until then. */
+/** The paths of the JS and CSS files that index.html names. */
+async function firstLoadFiles(url: string): Promise<Set<string>> {
+  const html = await (await fetch(url)).text();
+  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => new URL(match[1], url).pathname));
+}
+
+/**
+ * Opens `url` and waits for the anchors; also counts the compressed bytes of the first load's
+ * JS and CSS: the files index.html names (the build lists every file of the first load there),
+ * not the chunks the code asks for while it starts.
+ */
 async function timeStart(page: Page, url: string, anchors: Anchors): Promise<StartTimes & { bytes: number }> {
   let bytes = 0;
+  const firstLoad = await firstLoadFiles(url);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  const kinds = new Map<string, string>();
-  cdp.on('Network.responseReceived', (event) => kinds.set(event.requestId, event.type));
+  const counted = new Set<string>();
+  cdp.on('Network.responseReceived', (event) => {
+    if (firstLoad.has(new URL(event.response.url).pathname)) counted.add(event.requestId);
+  });
   cdp.on('Network.loadingFinished', (event) => {
-    const kind = kinds.get(event.requestId);
-    if (kind === 'Script' || kind === 'Stylesheet') bytes += event.encodedDataLength;
+    if (counted.has(event.requestId)) bytes += event.encodedDataLength;
   });
   await page.addInitScript(markStart, anchors);
   await page.goto(url, { waitUntil: 'commit' });

@@ -15,6 +15,25 @@ export default tseslint.config(
     },
   },
   {
+    // Whatever is taken from '@ionic/angular' itself joins the first load, whichever screen uses it.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the part's own entry ('@ionic/angular/ion-button', '@ionic/angular/toast-controller', '@ionic/angular/provide'), so that a screen's parts load with that screen.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

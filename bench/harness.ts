@@ -15,7 +15,7 @@ export interface PageOptions {
 export interface BenchContext {
   /** Address of the demo server, which serves the production build and the forecast resources. */
   baseUrl: string;
-  /** A fresh page (its own browser context, empty storage) with the given throttling. */
+  /** A fresh page (its own browser context, empty storage, relative addresses on the demo server) with the given throttling. */
   newPage(options?: PageOptions): Promise<Page>;
   /**
    * Bundles a browser entry module and opens it on a blank page of the demo server's origin.
@@ -28,7 +28,12 @@ export interface Scenario {
   name: string;
   /** How many times the whole measurement is repeated; 7 by default. */
   runs?: number;
+  /** Runs once before the first measurement (builds, servers of its own); `tearDown` undoes it. */
+  setUp?(context: BenchContext): Promise<void>;
+  tearDown?(): Promise<void>;
   measure(context: BenchContext): Promise<Figures>;
+  /** Figures worked out from the medians of all runs, printed after them: ratios of two figures, say. */
+  summarize?(medians: Figures): Figures;
 }
 
 /** Calls the bundle's `bench` function inside the page. */
@@ -60,7 +65,7 @@ export class ChromiumBench implements BenchContext {
   }
 
   async newPage(options: PageOptions = {}): Promise<Page> {
-    const context = await this.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Europe/Zagreb' });
+    const context = await this.browser.newContext({ baseURL: this.baseUrl, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Europe/Zagreb' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (options.cpuThrottling && options.cpuThrottling > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });

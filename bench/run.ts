@@ -32,13 +32,21 @@ const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).por
 const bench = await ChromiumBench.launch(baseUrl);
 try {
   for (const scenario of await loadScenarios()) {
+    await scenario.setUp?.(bench);
     const runs: Figures[] = [];
-    for (let i = 0; i < (scenario.runs ?? 7); i++) runs.push(await scenario.measure(bench));
+    try {
+      for (let i = 0; i < (scenario.runs ?? 7); i++) runs.push(await scenario.measure(bench));
+    } finally {
+      await scenario.tearDown?.();
+    }
     console.log(`\n${scenario.name} (${runs.length} runs)`);
+    const medians: Figures = {};
     for (const figure of Object.keys(runs[0])) {
       const values = runs.map((r) => r[figure]);
-      console.log(`  ${figure.padEnd(44)} median ${format(median(values)).padStart(9)}   min ${format(Math.min(...values)).padStart(9)}   max ${format(Math.max(...values)).padStart(9)}`);
+      medians[figure] = median(values);
+      console.log(`  ${figure.padEnd(56)} median ${format(medians[figure]).padStart(9)}   min ${format(Math.min(...values)).padStart(9)}   max ${format(Math.max(...values)).padStart(9)}`);
     }
+    for (const [figure, value] of Object.entries(scenario.summarize?.(medians) ?? {})) console.log(`  ${figure.padEnd(56)} ${format(value).padStart(16)}`);
   }
 } finally {
   await bench.close();

@@ -4,7 +4,7 @@ import type { LocationData, LocationRecord, Settings } from '../src/app/core/rec
 import { CATALOGUE, byName, place, routeCatalogue } from './fixtures/catalogue';
 import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
 import { installedApp, readStore, seedStore } from './fixtures/store';
-import { openModal } from './fixtures/page';
+import { openModal, preloadAppChunks } from './fixtures/page';
 
 const modal = (page: Page) => page.locator('page-search-city-modal');
 const field = (page: Page) => modal(page).locator('ion-searchbar input');
@@ -151,6 +151,8 @@ test.describe('search modal', () => {
     await seedStore(page, installedApp('hr', byName('Zagreb'), { locations: [place('Stored_Only'), byName('Zagreb')] }));
     await page.goto('/');
     await expect(temperature(page)).toHaveText('5°C');
+    // The modal comes in a chunk of its own, on board of a phone.
+    await preloadAppChunks(page);
     await context.setOffline(true);
     await openSearch(page);
     await field(page).pressSequentially('stored');

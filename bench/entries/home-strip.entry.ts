@@ -2,7 +2,8 @@
 // from the call to the chart's completion notice: the walk over the rows, the 47 symbol images
 // (from the browser's cache after the first drawing) and the 4200 x 150 px chart.
 import { forecastDocument } from '../../src/app/core/testing/forecast-fixtures';
-import { makeHomeGraph, loadSymbols, type HomeGraph, SYMBOL_HEIGHT, SYMBOL_WIDTH } from '../../src/app/forecast/home/home-graph';
+import { loadSymbols, type HomeGraph, SYMBOL_HEIGHT, SYMBOL_WIDTH } from '../../src/app/forecast/home/home-graph';
+import { makeHomeGraph } from '../../src/app/forecast/home/home-graph-chart';
 import { walkStrip } from '../../src/app/forecast/home/hourly-strip';
 
 const TIMED_DRAWINGS = 5;

@@ -1,4 +1,3 @@
-import { builtInLocations } from './built-in-locations';
 import { locationCatalogueUrl } from './forecast-server';
 import type { Coordinates, LocationRecord } from './records';
 import { STORE_KEYS } from './store-keys';
@@ -78,7 +77,8 @@ export interface CatalogueSources {
 /** The first run's catalogue: downloaded when online, else or on failure the built-in one; stored in every case. */
 export async function obtainFirstRunCatalogue({ http, store, baseUrl, online }: CatalogueSources): Promise<LocationRecord[]> {
   const downloaded = online ? await downloadLocationCatalogue(http, baseUrl) : undefined;
-  const list = downloaded ?? builtInLocations;
+  // Only a first run without the server's list needs the built-in one: it stays out of the first load.
+  const list = downloaded ?? (await import('./built-in-locations')).builtInLocations;
   storeLocationCatalogue(store, list);
   return list;
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
@@ -347,18 +348,9 @@ export class SharedService implements ForecastSeries {
 
   /** One request instead of 360; a piece that cannot be cut comes from its own file. */
   private async windGlyphsFromSprite(): Promise<DrawableImage[]> {
-    const rows = Math.ceil(WIND_GLYPHS / WIND_SPRITE_COLUMNS);
-    const sprite = await this.imageLoader.load(WIND_SPRITE, WIND_SPRITE_COLUMNS * WIND_GLYPH_WIDTH, rows * WIND_GLYPH_HEIGHT);
-    return Promise.all(
-      Array.from({ length: WIND_GLYPHS }, (_, direction) => {
-        const { sx, sy, sw, sh } = windSpritePiece(direction);
-        try {
-          return Promise.resolve(this.imageLoader.slice(sprite, sx, sy, sw, sh, WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT));
-        } catch {
-          return this.windGlyphFromFile(direction);
-        }
-      }),
-    );
+    const pieces = Array.from({ length: WIND_GLYPHS }, (_, direction) => windSpritePiece(direction));
+    const glyphs = await this.imageLoader.loadPieces(WIND_SPRITE, pieces, WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT);
+    return Promise.all(glyphs.map((glyph, direction) => (glyph ? Promise.resolve(glyph) : this.windGlyphFromFile(direction))));
   }
 
   private windGlyphsFromFiles(): Promise<DrawableImage[]> {

@@ -3,15 +3,23 @@ import { InjectionToken } from '@angular/core';
 /** What a canvas can draw as a point: a loaded image, or a blank stand-in. */
 export type DrawableImage = HTMLImageElement | HTMLCanvasElement;
 
+/** A rectangle of an image, in the image's own pixels. */
+export interface ImagePiece {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
 export interface ImageLoaderPort {
   /** Loads an image of the given layout size; rejects when it cannot be loaded. */
   load(src: string, width: number, height: number): Promise<HTMLImageElement>;
   /**
-   * Cuts the piece at sx, sy of sw × sh (in the image's own pixels) out of a loaded image, as an
-   * image of the given layout size, so that a sprite of many pictures costs one request. Throws
-   * when the piece cannot be made.
+   * Loads one image holding many pictures (a sprite, so that they cost one request) and cuts
+   * the given pieces (in the image's own pixels) out of it, each an image of the given layout
+   * size. Rejects when the image cannot be loaded; a piece that cannot be cut is undefined.
    */
-  slice(image: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, width: number, height: number): DrawableImage;
+  loadPieces(src: string, pieces: readonly ImagePiece[], width: number, height: number): Promise<(DrawableImage | undefined)[]>;
   /** A transparent image of the given size, drawn where a real one failed. */
   blank(width: number, height: number): DrawableImage;
 }
@@ -29,21 +37,33 @@ export class BrowserImageLoader implements ImageLoaderPort {
   }
 
   /**
-   * The piece keeps its full resolution in a canvas of sw × sh pixels. Chart.js draws a point
-   * image at its `width` × `height`, which on a canvas are the pixels, so the layout size is laid
-   * over them on this one canvas: drawn, it then covers its layout size at full resolution, as
-   * an image from `load` does. Making the canvas no larger instead would blur it on dense screens,
-   * and reading it back into an image costs far more time at start.
+   * The sprite is fetched (the page may have asked for it early, see index.html) and decoded
+   * off the main thread, and each piece is cropped there as well: the main thread only hands
+   * each piece to a canvas of its own, which costs next to nothing, where drawing the pieces
+   * onto 2D canvases one by one held the start back.
+   *
+   * A piece keeps its full resolution in its canvas of sw × sh pixels. Chart.js draws a point
+   * image at its `width` × `height`, which on a canvas are the pixels, so the layout size is
+   * laid over them on this one canvas: drawn, it then covers its layout size at full
+   * resolution, as an image from `load` does. Making the canvas no larger instead would blur
+   * it on dense screens.
    */
-  slice(image: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, width: number, height: number): DrawableImage {
-    const canvas = document.createElement('canvas');
-    canvas.width = sw;
-    canvas.height = sh;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error(`image piece failed: ${image.src} at ${sx},${sy}`);
-    context.drawImage(image, sx, sy, sw, sh, 0, 0, sw, sh);
-    Object.defineProperties(canvas, { width: { value: width }, height: { value: height } });
-    return canvas;
+  async loadPieces(src: string, pieces: readonly ImagePiece[], width: number, height: number): Promise<(DrawableImage | undefined)[]> {
+    const response = await fetch(src);
+    if (!response.ok) throw new Error(`image failed: ${src}`);
+    const sheet = await createImageBitmap(await response.blob());
+    try {
+      return await Promise.all(
+        pieces.map(({ sx, sy, sw, sh }) =>
+          createImageBitmap(sheet, sx, sy, sw, sh).then(
+            (bitmap) => pieceCanvas(bitmap, width, height),
+            () => undefined,
+          ),
+        ),
+      );
+    } finally {
+      sheet.close();
+    }
   }
 
   blank(width: number, height: number): DrawableImage {
@@ -52,4 +72,23 @@ export class BrowserImageLoader implements ImageLoaderPort {
     canvas.height = height;
     return canvas;
   }
+}
+
+/** A canvas showing the bitmap at its own pixels, with the layout size laid over them; undefined when it cannot show it. */
+function pieceCanvas(bitmap: ImageBitmap, width: number, height: number): HTMLCanvasElement | undefined {
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (renderer) {
+    // Hands the pixels over without copying them.
+    renderer.transferFromImageBitmap(bitmap);
+  } else {
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+  }
+  Object.defineProperties(canvas, { width: { value: width }, height: { value: height } });
+  return canvas;
 }

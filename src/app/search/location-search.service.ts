@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { type LocationRecord, defaultSettings } from '../core/records';
 import { SharedService } from '../core/shared.service';
@@ -9,7 +9,6 @@ import { type Language, translate } from '../core/translations';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { asLocationList } from '../core/location-catalogue';
 import { recentLocationsAfterChoice } from '../core/recent-locations';
-import { SearchCityModalPage } from './search-city-modal/search-city-modal.page';
 
 /**
  * The one location-search flow of the app: the forecast tabs' magnifier opens it and loads the
@@ -51,9 +50,10 @@ export class LocationSearchService {
     if (this.searching) return undefined;
     this.searching = true;
     try {
-      // Only the modal's own back action closes it: without a backdrop dismissal, neither a tap
-      // beside it (a wide screen shows it as a dialog) nor Ionic's own back-button and Escape
-      // handlers close it first.
+      // The modal's screen comes in a chunk of its own on the first search. Only the modal's own
+      // back action closes it: without a backdrop dismissal, neither a tap beside it (a wide
+      // screen shows it as a dialog) nor Ionic's own back-button and Escape handlers close it first.
+      const { SearchCityModalPage } = await import('./search-city-modal/search-city-modal.page');
       const modal = await this.modalController.create({
         component: SearchCityModalPage,
         backdropDismiss: false,

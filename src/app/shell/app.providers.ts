@@ -1,6 +1,6 @@
 import { type EnvironmentProviders, type Provider, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 /** Providers of the whole app apart from the platform ports and the deployment settings. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [

@@ -1,8 +1,9 @@
-import { CategoryScale, Chart, type ChartConfiguration, Filler, LinearScale, LineController, LineElement, PointElement } from 'chart.js';
+import type { Chart, ChartConfiguration } from 'chart.js';
 import type { DrawableImage } from '../../platform/image-loader';
 import { type StripPoint, stripScale } from './hourly-strip';
 
-Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler);
+// Chart.js itself is in home-graph-chart.ts, in a chunk of its own: the present hour's heading
+// does not wait for it.
 
 /** The drawing keeps this size on every screen: the band scrolls instead. */
 export const HOME_GRAPH_WIDTH = 4200;
@@ -68,7 +69,8 @@ export function homeGraphConfig(points: readonly StripPoint[], symbols: readonly
         y: {
           min: scale.min,
           max: scale.max,
-          ticks: { display: false, stepSize: scale.stepSize },
+          // No labels are shown, so none is formatted: number formatting is costly the first time.
+          ticks: { display: false, stepSize: scale.stepSize, callback: () => '' },
           grid: { display: false },
           border: { display: false },
         },
@@ -83,12 +85,5 @@ export interface HomeGraph {
   drawn: Promise<void>;
 }
 
-/** Makes the strip's chart on the canvas. */
-export function makeHomeGraph(canvas: HTMLCanvasElement, points: readonly StripPoint[], symbols: readonly StripSymbol[]): HomeGraph {
-  let drawn!: () => void;
-  const done = new Promise<void>((resolve) => (drawn = resolve));
-  const chart = new Chart(canvas, homeGraphConfig(points, symbols, () => drawn()));
-  // A surface without a 2D context never draws, and nothing would ever say so.
-  if (!chart.ctx) drawn();
-  return { chart, drawn: done };
-}
+/** What makes the strip's chart on a canvas (home-graph-chart.ts in the app). */
+export type HomeGraphMaker = (canvas: HTMLCanvasElement, points: readonly StripPoint[], symbols: readonly StripSymbol[]) => HomeGraph;

@@ -99,7 +99,7 @@ describe('HomePage', () => {
         { provide: LocationSearchService, useValue: { presentModalSearchCity: async (language: string) => void search.languages.push(language) } },
         {
           provide: HOME_GRAPH_MAKER,
-          useValue: (_canvas: HTMLCanvasElement, points: StripPoint[], symbols: StripSymbol[]) => {
+          useValue: async () => (_canvas: HTMLCanvasElement, points: StripPoint[], symbols: StripSymbol[]) => {
             const made: MadeChart = { points, symbols, destroyed: false };
             charts.push(made);
             return { chart: { destroy: () => (made.destroyed = true) }, drawn: Promise.resolve() };

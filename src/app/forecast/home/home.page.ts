@@ -11,18 +11,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -38,17 +36,21 @@ import { LocationSearchService } from '../../search/location-search.service';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { readStoredSettings } from '../../core/stored-settings';
 import { getDate } from '../update-time';
-import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols, makeHomeGraph } from './home-graph';
+import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, type HomeGraphMaker, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols } from './home-graph';
 import { hourBoxes } from './hour-boxes';
 import { type HourSeries, placeholderSeries, walkStrip } from './hourly-strip';
 import { presentHour } from './present-hour';
 
 addIcons({ arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water });
 
-/** Makes the strip's chart; a test puts a recorder in its place, as jsdom has no canvas. */
-export const HOME_GRAPH_MAKER = new InjectionToken<typeof makeHomeGraph>('HomeGraphMaker', {
+/**
+ * Loads what makes the strip's chart: Chart.js comes in a chunk of its own, so that the present
+ * hour's heading is on screen without waiting for it. A test puts a recorder in its place, as
+ * jsdom has no canvas.
+ */
+export const HOME_GRAPH_MAKER = new InjectionToken<() => Promise<HomeGraphMaker>>('HomeGraphMaker', {
   providedIn: 'root',
-  factory: () => makeHomeGraph,
+  factory: () => () => import('./home-graph-chart').then((chunk) => chunk.makeHomeGraph),
 });
 
 /** How long after a first back press a second one leaves the app. */
@@ -78,7 +80,8 @@ export class HomePage implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
-  private readonly makeGraph = inject(HOME_GRAPH_MAKER);
+  /** Asked for as soon as the screen is made, so that it is there by the first drawing; without it the strip has no chart. */
+  private readonly graphMaker = inject(HOME_GRAPH_MAKER)().catch(() => undefined);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The screen's own copy of the user settings. */
@@ -199,10 +202,13 @@ export class HomePage implements AfterViewInit {
     const band = this.strip()?.nativeElement;
     if (band) band.scrollLeft = 0;
     if (!strip) return;
-    const symbols = await loadSymbols(strip.points, (src) => this.imageLoader.load(src, SYMBOL_WIDTH, SYMBOL_HEIGHT));
+    const [symbols, makeGraph] = await Promise.all([
+      loadSymbols(strip.points, (src) => this.imageLoader.load(src, SYMBOL_WIDTH, SYMBOL_HEIGHT)),
+      this.graphMaker,
+    ]);
     const canvas = this.homeGraphCanvas()?.nativeElement;
-    if (drawing !== this.drawings || !canvas) return;
-    const graph = this.makeGraph(canvas, strip.points, symbols);
+    if (drawing !== this.drawings || !canvas || !makeGraph) return;
+    const graph = makeGraph(canvas, strip.points, symbols);
     this.homeGraph = graph.chart;
     await graph.drawn;
   }

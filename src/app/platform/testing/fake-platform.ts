@@ -4,7 +4,7 @@ import { ADVERTISING, type AdvertisingPort, type BannerOptions, NoAdvertisementE
 import { APP_LIFECYCLE, type AppLifecyclePort } from '../app-lifecycle';
 import { EMAIL_COMPOSER, type EmailComposerPort, type EmailMessage } from '../email-composer';
 import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse } from '../http';
-import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort } from '../image-loader';
+import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort, type ImagePiece } from '../image-loader';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../key-value-store';
 import { LINKS, type LinksPort } from '../links';
 import { type ConnectionType, NETWORK, type NetworkPort } from '../network';
@@ -236,11 +236,17 @@ export class FakeImageLoader implements ImageLoaderPort {
   /** Pieces that cannot be cut, by their corner "sx,sy". */
   readonly failingSlices = new Set<string>();
 
-  /** A piece is the image's src with the rectangle as fragment, e.g. "sprite.png#50,140,50,140". */
-  slice(image: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, width: number, height: number): DrawableImage {
-    this.slices.push({ src: image.src, sx, sy, sw, sh });
-    if (this.failingSlices.has(`${sx},${sy}`)) throw new Error(`image piece failed: ${image.src} at ${sx},${sy}`);
-    return { src: `${image.src}#${sx},${sy},${sw},${sh}`, width, height } as unknown as DrawableImage;
+  /**
+   * The whole image loads like one from `load` (pending until told, or failing); a piece is the
+   * image's src with the rectangle as fragment, e.g. "sprite.png#50,140,50,140".
+   */
+  async loadPieces(src: string, pieces: readonly ImagePiece[], width: number, height: number): Promise<(DrawableImage | undefined)[]> {
+    await this.load(src, 0, 0);
+    return pieces.map(({ sx, sy, sw, sh }) => {
+      this.slices.push({ src, sx, sy, sw, sh });
+      if (this.failingSlices.has(`${sx},${sy}`)) return undefined;
+      return { src: `${src}#${sx},${sy},${sw},${sh}`, width, height } as unknown as DrawableImage;
+    });
   }
 
   blank(width: number, height: number): DrawableImage {

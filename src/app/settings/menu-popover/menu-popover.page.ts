@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, type Type, computed, inject, input } from '@angular/core';
-import { IonLabel, PopoverController } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 

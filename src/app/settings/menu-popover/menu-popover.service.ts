@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ScreenStack } from './menu-popover.page';
 
 /** The navigation stack holding the tapped element: the tab whose menu button it was. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, type Type, inject, signal } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 
-import { SelectCityPage } from '../select-city/select-city.page';
 import { TabsPage } from '../tabs/tabs.page';
 import { StartUpSequence } from './start-up';
 
@@ -20,6 +20,7 @@ export class AppRoot implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const first = await this.startUp.run();
-    this.rootPage.set(first === 'tabs' ? TabsPage : SelectCityPage);
+    // Only a first launch shows the first-run screen, so it comes in a chunk of its own.
+    this.rootPage.set(first === 'tabs' ? TabsPage : (await import('../select-city/select-city.page')).SelectCityPage);
   }
 }

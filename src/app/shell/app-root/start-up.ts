@@ -63,9 +63,11 @@ export class StartUpSequence {
     // The banner is not waited for, and an app without one simply runs on.
     this.advertising.showBanner(bannerOptions(this.config.adUnitId)).catch(() => undefined);
     this.statusBar.styleDefault();
-    // Every forecast load picks its glyphs out of the preloaded set, so they come first.
+    // Every forecast load picks its glyphs out of the preloaded set, so they come first. The
+    // settings are read meanwhile (opening the store takes a while), and used once both are in.
+    const reading = readStoredSettings(this.store);
     await within(this.sharedService.getWindStylesAll(), WIND_GLYPHS_WAIT_MS);
-    const settings = await readStoredSettings(this.store);
+    const settings = await reading;
     if (!settings) {
       // A first launch; an earlier version's record is dropped unread, without waiting.
       this.store.remove(STORE_KEYS.obsoleteSettings).catch(() => undefined);

@@ -121,6 +121,8 @@ describe('SelectCityPage', () => {
   ])('%s lists and stores the built-in catalogue', async (_case, connection) => {
     network.setType(connection);
     http.route(CATALOGUE_URL, 'fail');
+    // The built-in list comes in a chunk of its own; here it is already on board, as on a phone.
+    await import('../../core/built-in-locations');
     const fixture = await open();
     expect(listed(fixture)).toHaveLength(669);
     expect(listed(fixture)[0]).toBe('Ajaccio');

@@ -1,0 +1,144 @@
+import { type Page, expect, test } from '@playwright/test';
+import { build } from 'esbuild';
+import { watchForFaults } from './app';
+import { byName } from './fixtures/catalogue';
+import { FIXED_CLOCK, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
+import { gate } from './fixtures/page';
+import { installedApp, seedStore } from './fixtures/store';
+
+// The 360 wind glyphs are cut from one sprite at start, and every forecast load picks its rows'
+// glyphs out of that set: the first forecast must wait for it, and a sprite that arrives late
+// must still give real glyphs, drawable as chart points, not blanks.
+
+const SPRITE = '**/assets/wind/wind_sprite.png';
+
+/** Holds the sprite's answer until `release` is called, and notes in `events` when it went out. */
+async function holdSprite(page: Page, events: string[]): Promise<{ asked: Promise<void>; release(): void }> {
+  const sprite = gate();
+  const asked = gate();
+  await page.route(SPRITE, async (route) => {
+    asked.open();
+    await sprite.opened;
+    events.push('sprite');
+    await route.continue();
+  });
+  return { asked: asked.opened, release: sprite.open };
+}
+
+/** Marks in the page when a read of the store has completed: the settings of the start. */
+async function noteStoreReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks = window as unknown as { storeReads: number };
+    marks.storeReads = 0;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...args: Parameters<typeof get>) {
+      const request = get.apply(this, args);
+      request.addEventListener('success', () => marks.storeReads++);
+      return request;
+    };
+  });
+}
+
+test('the first forecast is asked for only once the whole glyph set is cut, however late the sprite comes', async ({ page }) => {
+  const faults = watchForFaults(page);
+  await page.clock.setFixedTime(FIXED_CLOCK.now);
+  await seedStore(page, installedApp('hr', byName('Zagreb')));
+  const events: string[] = [];
+  const sprite = await holdSprite(page, events);
+  const requests = await routeForecasts(page, inTurn({ document: presentHourDocument({ temperature: 21 }) }), FIXED_CLOCK.lastModified);
+  await page.route('**/brisolta/app/fcst/*.json', async (route) => {
+    events.push('forecast');
+    await route.fallback();
+  });
+  await noteStoreReads(page);
+
+  await page.goto('/');
+  // The settings are in, and the page has had its turns after that: everything but the glyphs is ready.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { storeReads: number }).storeReads)).toBeGreaterThan(0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve))));
+  expect(requests.names).toEqual([]);
+  await expect(page.locator('#splash')).toBeVisible();
+
+  sprite.release();
+  await expect(page.locator('page-home .temperature')).toHaveText('21°C');
+  expect(events).toEqual(['sprite', 'forecast']);
+  expect(requests.names).toEqual(['Zagreb']);
+  faults.expectClean();
+});
+
+/** The app's image loader, bundled for a page of the app's origin. */
+async function imageLoaderBundle(): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: "import { BrowserImageLoader } from './src/app/platform/image-loader'; (globalThis as any).imageLoader = new BrowserImageLoader();",
+      resolveDir: process.cwd(),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+test('glyphs cut from a slow sprite are the pictures of the single glyph files, at their layout size, drawable as chart points', async ({ page }) => {
+  await page.route('**/__glyphs__', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>glyphs</title>' }));
+  await page.goto('/__glyphs__');
+  await page.addScriptTag({ content: await imageLoaderBundle() });
+  const events: string[] = [];
+  const sprite = await holdSprite(page, events);
+
+  const directions = [0, 1, 95, 180, 359];
+  const cutting = page.evaluate(async (wanted) => {
+    type Loader = { loadPieces(src: string, pieces: object[], width: number, height: number): Promise<(HTMLCanvasElement | undefined)[]> };
+    const loader = (globalThis as unknown as { imageLoader: Loader }).imageLoader;
+    // The sprite's layout: direction d in column d % 20 of row d / 20, each glyph 50 × 140 pixels.
+    const pieces = Array.from({ length: 360 }, (_, d) => ({ sx: (d % 20) * 50, sy: Math.floor(d / 20) * 140, sw: 50, sh: 140 }));
+    const glyphs = await loader.loadPieces('assets/wind/wind_sprite.png', pieces, 25, 70);
+    const pixels = async (source: CanvasImageSource) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 50;
+      canvas.height = 140;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(source, 0, 0, 50, 140);
+      return Array.from(context.getImageData(0, 0, 50, 140).data);
+    };
+    const file = (d: number) =>
+      new Promise<HTMLImageElement>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve(image);
+        image.onerror = reject;
+        image.src = `assets/wind/wind_${d}.png`;
+      });
+    return {
+      count: glyphs.length,
+      kinds: [...new Set(glyphs.map((glyph) => Object.prototype.toString.call(glyph)))],
+      sizes: [...new Set(glyphs.map((glyph) => `${glyph?.width}x${glyph?.height}`))],
+      checked: await Promise.all(
+        wanted.map(async (d) => {
+          const cut = await pixels(glyphs[d]!);
+          const single = await pixels(await file(d));
+          return { d, painted: cut.filter((_, i) => i % 4 === 3 && cut[i] > 0).length, sameAsFile: cut.every((value, i) => value === single[i]) };
+        }),
+      ),
+    };
+  }, directions);
+
+  let cut = false;
+  void cutting.then(() => (cut = true));
+  await sprite.asked;
+  expect(cut).toBe(false);
+  sprite.release();
+  const result = await cutting;
+  expect(events).toEqual(['sprite']);
+  expect(result.count).toBe(360);
+  // Chart.js draws a point image only when it is an image or a canvas element.
+  expect(result.kinds).toEqual(['[object HTMLCanvasElement]']);
+  expect(result.sizes).toEqual(['25x70']);
+  for (const glyph of result.checked) {
+    expect(glyph.painted, `glyph ${glyph.d}° has pixels`).toBeGreaterThan(100);
+    expect(glyph.sameAsFile, `glyph ${glyph.d}° matches wind_${glyph.d}.png`).toBe(true);
+  }
+});

@@ -185,7 +185,7 @@ export class SharedService implements ForecastSeries {
   /** Counts dismissals, so that an indicator still being created when dismissed never stays up. */
   private loadingTicket = 0;
 
-  /** One options record shared by all parameter graphs; each renderer writes its own bounds into it. */
+  /** One options record shared by all parameter graphs; each chart starts from a copy of it. */
   readonly chartOptions = createChartOptions();
 
   /** A new or emptied forecast. */

@@ -12,6 +12,3 @@ export const loadChartsFavoritePage = (): Promise<Type<unknown>> =>
 
 /** The viewer's element name: the directory screen leaves an open viewer in place when the connection drops. */
 export const CHART_PAGE_SELECTOR = 'page-chart';
-
-/** The back button on a pushed screen of the tab: one screen back. Above the tab roots (0). */
-export const PUSHED_SCREEN_BACK_PRIORITY = 1;

@@ -1,10 +1,10 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { PUSHED_SCREEN_BACK_PRIORITY } from './map-screens';
+import { registerPushedScreenBack } from '../core/back-button';
 
 /**
  * What every screen pushed on the maps tab shares: the tab's stack, and the back arrow and the
@@ -14,6 +14,7 @@ import { PUSHED_SCREEN_BACK_PRIORITY } from './map-screens';
 export abstract class PushedMapScreen {
   protected readonly nav = inject(IonNav);
   protected readonly platform = inject(Platform);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private backButton: Subscription | undefined;
 
   constructor() {
@@ -23,7 +24,7 @@ export abstract class PushedMapScreen {
 
   ionViewDidEnter(): void {
     this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(PUSHED_SCREEN_BACK_PRIORITY, () => void this.goBackOne());
+    this.backButton = registerPushedScreenBack(this.platform, this.host, () => void this.goBackOne());
   }
 
   ionViewWillLeave(): void {

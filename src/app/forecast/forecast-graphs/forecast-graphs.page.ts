@@ -20,7 +20,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -28,10 +27,10 @@ import { addIcons } from 'ionicons';
 import { calendar, ellipsisVertical, newspaper, search } from 'ionicons/icons';
 import { GRAPH_KEYS, type GraphKey, type Settings, defaultSettings } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
+import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
 import { readStoredSettings } from '../../core/stored-settings';
 import { getDayTranslation, modifyDateString, modifyLocationString } from '../../core/texts';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
@@ -51,7 +50,6 @@ import {
 addIcons({ calendar, ellipsisVertical, newspaper, search });
 
 /** How long after a first back press a second one leaves the app. */
-const EXIT_WINDOW_MS = 3000;
 /** The first drawing waits until the screen has appeared. */
 const FIRST_DRAWING_DELAY_MS = 10;
 /** The day in view is looked at again this often after a scroll, until momentum has settled. */
@@ -80,8 +78,6 @@ export interface GraphEntry {
 export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   readonly sharedService = inject(SharedService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly platform = inject(Platform);
   private readonly alertController = inject(AlertController);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
@@ -98,10 +94,7 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   locationDataIndex = this.sharedService.locationDataIndex;
   /** False until the first drawing is done, or until it is known there is nothing to draw. */
   readonly viewLoaded = signal(false);
-  /** True during the window after a first back press. */
-  exitEnabled = false;
-  /** Undoes the back-button action installed while the screen is the active one. */
-  deregisterHardBack: () => void = () => undefined;
+  readonly tabExit = new TabExit(() => textsFor(this.settings().language).exit);
 
   readonly charts: Partial<Record<GraphKey, GraphChart>> = {};
   private readonly ticks = signal<Partial<Record<GraphKey, readonly ScaleLabel[]>>>({});
@@ -159,7 +152,6 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     });
     service.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.settings.update((s) => ({ ...s, language })));
     inject(DestroyRef).onDestroy(() => {
-      this.deregisterHardBack();
       for (const key of GRAPH_KEYS) this.charts[key]?.destroy();
     });
   }
@@ -170,9 +162,7 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
 
   ionViewDidEnter(): void {
     this.active = true;
-    this.deregisterHardBack();
-    const action = this.platform.backButton.subscribeWithPriority(0, () => this.exitApp());
-    this.deregisterHardBack = () => action.unsubscribe();
+    this.tabExit.hold();
     const selected = this.sharedService.locationDataIndex;
     if (this.locationDataIndex !== selected) {
       this.locationDataIndex = selected;
@@ -182,8 +172,7 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
 
   ionViewWillLeave(): void {
     this.active = false;
-    this.deregisterHardBack();
-    this.deregisterHardBack = () => undefined;
+    this.tabExit.release();
   }
 
   // What the renderers reach on the screen.
@@ -287,13 +276,7 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
 
   /** The back button on this tab: a first press warns, a second within the window leaves the app. */
   exitApp(): void {
-    if (this.exitEnabled) {
-      this.lifecycle.exit();
-      return;
-    }
-    this.exitEnabled = true;
-    void this.sharedService.showToast(textsFor(this.settings().language).exit);
-    setTimeout(() => (this.exitEnabled = false), EXIT_WINDOW_MS);
+    this.tabExit.exitApp();
   }
 
   /** Reads the stored settings, then draws once the screen has appeared. */

@@ -21,26 +21,24 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import type { ToggleChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { addIcons } from 'ionicons';
 import { arrowDownCircleOutline, calendar, ellipsisVertical, newspaper, search, water } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { register as registerSwiperElements } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { type Settings, defaultSettings } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
+import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
 import { dayChoices, shownDayIndex, shownDayTexts } from '../../core/shown-day';
 import { readStoredSettings } from '../../core/stored-settings';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
-import { EXIT_WINDOW_MS, type RefresherHandle } from '../home/home.page';
+import type { RefresherHandle } from '../home/home.page';
 import { ALERTS } from './alerts';
 import { BAND_COLUMNS, daySlides } from './table-rows';
 
@@ -91,8 +89,6 @@ export const DAY_SLIDES_STARTER = new InjectionToken<typeof startSwiper>('DaySli
 })
 export class ForecastTablePage implements AfterViewInit {
   protected readonly sharedService = inject(SharedService);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly platform = inject(Platform);
   private readonly alerts = inject(ALERTS);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
@@ -106,9 +102,7 @@ export class ForecastTablePage implements AfterViewInit {
   locationDataIndex = this.sharedService.locationDataIndex;
   /** The day slides, once their element has started. */
   forecastSlides: DaySlides | undefined;
-  /** True during the window after a first back press. */
-  exitEnabled = false;
-  private backButton: Subscription | undefined;
+  readonly tabExit = new TabExit(() => this.texts().exit);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly slidesElement = viewChild.required<ElementRef<SwiperContainer>>('forecastSlides');
@@ -143,7 +137,6 @@ export class ForecastTablePage implements AfterViewInit {
 
     this.destroyRef.onDestroy(() => {
       this.timers.forEach(clearTimeout);
-      this.backButton?.unsubscribe();
     });
   }
 
@@ -158,8 +151,7 @@ export class ForecastTablePage implements AfterViewInit {
   }
 
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.exitApp());
+    this.tabExit.hold();
     const index = this.sharedService.locationDataIndex;
     if (index !== this.locationDataIndex) {
       this.locationDataIndex = index;
@@ -168,8 +160,7 @@ export class ForecastTablePage implements AfterViewInit {
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.tabExit.release();
   }
 
   /** After a swipe: the day in view becomes the one both tabs show. */
@@ -218,13 +209,7 @@ export class ForecastTablePage implements AfterViewInit {
 
   /** The back button on this tab: a first press warns, a second within the window leaves the app. */
   exitApp(): void {
-    if (this.exitEnabled) {
-      this.lifecycle.exit();
-      return;
-    }
-    this.exitEnabled = true;
-    void this.sharedService.showToast(this.texts().exit);
-    this.later(EXIT_WINDOW_MS, () => (this.exitEnabled = false));
+    this.tabExit.exitApp();
   }
 
   /** The sub-header's toggle: this screen's copy only, neither stored nor announced. */

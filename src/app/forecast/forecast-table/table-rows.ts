@@ -3,7 +3,7 @@ import { getTemperatureColor } from '../../core/scales';
 import { convertLengthS, convertTemperature } from '../../core/units';
 import { getWindImage } from '../../core/wind-strength';
 import type { TranslationKey } from '../../core/translations';
-import { arrowTurn, hasPrecipitation, withUnit } from '../home/value-text';
+import { arrowTurn, hasPrecipitation, withUnit } from '../value-text';
 
 const ICONS = 'assets/icons/';
 

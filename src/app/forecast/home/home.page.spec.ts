@@ -341,7 +341,7 @@ describe('HomePage', () => {
       page.ionViewDidEnter();
       expect(backButton.registrations.map((r) => r.priority)).toEqual([0]);
       backButton.registrations[0].handler();
-      expect(page.exitEnabled).toBe(true);
+      expect(page.tabExit.exitEnabled).toBe(true);
       page.ionViewWillLeave();
       expect(backButton.registrations[0].released).toBe(true);
     });

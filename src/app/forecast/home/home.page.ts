@@ -20,16 +20,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { type Settings, defaultSettings } from '../../core/records';
+import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
 import { textsFor } from '../../core/screen-texts';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
@@ -53,9 +51,6 @@ export const HOME_GRAPH_MAKER = new InjectionToken<() => Promise<HomeGraphMaker>
   factory: () => () => import('./home-graph-chart').then((chunk) => chunk.makeHomeGraph),
 });
 
-/** How long after a first back press a second one leaves the app. */
-export const EXIT_WINDOW_MS = 3000;
-
 /** What the pull-to-refresh hands over: it stays open until told to complete. */
 export interface RefresherHandle {
   complete(): void;
@@ -76,8 +71,6 @@ export class HomePage implements AfterViewInit {
   protected readonly sharedService = inject(SharedService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly imageLoader = inject(IMAGE_LOADER);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly platform = inject(Platform);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
   /** Asked for as soon as the screen is made, so that it is there by the first drawing; without it the strip has no chart. */
@@ -87,9 +80,7 @@ export class HomePage implements AfterViewInit {
   /** The screen's own copy of the user settings. */
   readonly settings = signal<Settings>(defaultSettings());
   readonly translations = translations;
-  /** True during the window after a first back press. */
-  exitEnabled = false;
-  private backButton: Subscription | undefined;
+  readonly tabExit = new TabExit(() => translate(this.settings().language, 'exit') ?? '');
 
   /** The chart of the last completed drawing. */
   homeGraph: HomeGraph['chart'] | undefined;
@@ -129,7 +120,6 @@ export class HomePage implements AfterViewInit {
     this.destroyRef.onDestroy(() => {
       this.drawings++;
       this.homeGraph?.destroy();
-      this.backButton?.unsubscribe();
     });
   }
 
@@ -139,13 +129,11 @@ export class HomePage implements AfterViewInit {
   }
 
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.exitApp());
+    this.tabExit.hold();
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.tabExit.release();
   }
 
   /** The forecast's change time for the update line; nothing without a readable "last-modified" text. */
@@ -177,13 +165,7 @@ export class HomePage implements AfterViewInit {
 
   /** The back button on this tab: a first press warns, a second within the window leaves the app. */
   exitApp(): void {
-    if (this.exitEnabled) {
-      this.lifecycle.exit();
-      return;
-    }
-    this.exitEnabled = true;
-    void this.sharedService.showToast(translate(this.settings().language, 'exit') ?? '');
-    setTimeout(() => (this.exitEnabled = false), EXIT_WINDOW_MS);
+    this.tabExit.exitApp();
   }
 
   /**

@@ -3,7 +3,7 @@ import { getTemperatureColor, type TextColorStyle } from '../../core/scales';
 import { getDayTranslation } from '../../core/texts';
 import { convertLengthS, convertSpeed, convertTemperature } from '../../core/units';
 import type { HourSeries } from './hourly-strip';
-import { arrowTurn, hasPrecipitation, withUnit } from './value-text';
+import { arrowTurn, hasPrecipitation, withUnit } from '../value-text';
 
 /** What one visible hour box shows, in the screen's units and language. */
 export interface HourBox {

@@ -2,7 +2,7 @@ import type { LocationData, Settings } from '../../core/records';
 import { convertLengthS, convertSpeed, convertTemperature } from '../../core/units';
 import { getDayTranslation, modifyDateString } from '../../core/texts';
 import { currentDay, currentRow } from './hourly-strip';
-import { arrowTurn, hasPrecipitation, withUnit } from './value-text';
+import { arrowTurn, hasPrecipitation, withUnit } from '../value-text';
 
 /** The fog image's downward shift, as a share of the symbol box. */
 const FOG_SHIFT: Readonly<Record<string, number>> = { '301.png': 0.1, '302.png': 0.25 };

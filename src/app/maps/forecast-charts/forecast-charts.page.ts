@@ -8,20 +8,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, heart } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 
 import { APP_CONFIG } from '../../config/app-config';
 import { mapDirectoryTreeUrl, mapImagesRoot } from '../../core/forecast-server';
 import { type Settings, defaultSettings } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
+import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
 import { STORE_KEYS } from '../../core/store-keys';
 import { readStoredSettings } from '../../core/stored-settings';
 import type { Language } from '../../core/translations';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { HTTP_CLIENT } from '../../platform/http';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NETWORK } from '../../platform/network';
@@ -32,9 +30,6 @@ import { CHART_PAGE_SELECTOR, loadChartPage, loadChartsContentsPage, loadChartsF
 import { type DirectoryEntry, entryName, parseDirectoryTree } from '../map-tree';
 import { onNetworkChange } from '../network-changes';
 import { OfflinePanelComponent } from '../offline-panel/offline-panel.component';
-
-/** How long after a first back press a second one leaves the app. */
-export const EXIT_WINDOW_MS = 3000;
 
 /**
  * The maps tab's root: the top level of the map tree in the stored language, the maps opened
@@ -63,8 +58,6 @@ export class ForecastChartsPage {
   private readonly http = inject(HTTP_CLIENT);
   private readonly config = inject(APP_CONFIG);
   private readonly network = inject(NETWORK);
-  private readonly platform = inject(Platform);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly menu = inject(MenuPopoverService);
   private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -75,9 +68,7 @@ export class ForecastChartsPage {
   readonly lastSeen = signal<ChartRecord[]>([]);
   /** Whether the lists or the offline panel show. */
   readonly connectionExists = signal(this.sharedService.hasInternet());
-  /** True during the window after a first back press. */
-  exitEnabled = false;
-  private backButton: Subscription | undefined;
+  readonly tabExit = new TabExit(() => this.texts().exit);
   /** The closing of the screens above this one under way: a second notice of the same loss waits for it. */
   private closing: Promise<void> | undefined;
 
@@ -90,20 +81,17 @@ export class ForecastChartsPage {
     this.sharedService.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.onLanguageToggled(language));
     inject(DestroyRef).onDestroy(() => {
       connection.unsubscribe();
-      this.backButton?.unsubscribe();
     });
     void this.start();
   }
 
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.exitApp());
+    this.tabExit.hold();
     void this.readLastSeen();
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.tabExit.release();
   }
 
   /** Asks for the tree in the screen's language; an answer that is no tree changes nothing. */
@@ -144,13 +132,7 @@ export class ForecastChartsPage {
 
   /** The back button on this tab: a first press warns, a second within the window leaves the app. */
   exitApp(): void {
-    if (this.exitEnabled) {
-      this.lifecycle.exit();
-      return;
-    }
-    this.exitEnabled = true;
-    void this.sharedService.showToast(this.texts().exit);
-    setTimeout(() => (this.exitEnabled = false), EXIT_WINDOW_MS);
+    this.tabExit.exitApp();
   }
 
   /** Online: the lists and a fresh tree. Offline: the panel, and the folders and favourites above this screen close. */

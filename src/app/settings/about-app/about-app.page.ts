@@ -13,7 +13,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../config/app-config';
 import { LINKS } from '../../platform/links';
-import { registerStackedBack } from '../stacked-screen';
+import { registerPushedScreenBack } from '../../core/back-button';
 import { storedSettingsCopy } from '../stored-settings-copy';
 import { aboutTexts, aboutTextsFor } from './about-texts';
 import { PrivacyPolicyComponent } from './privacy-policy.component';
@@ -37,7 +37,7 @@ export class AboutAppPage implements OnDestroy {
   readonly settings = storedSettingsCopy();
   readonly texts = computed(() => aboutTextsFor(this.settings().language));
 
-  private readonly backButton = registerStackedBack(inject(Platform), inject(ElementRef).nativeElement, () => this.backButtonForce());
+  private readonly backButton = registerPushedScreenBack(inject(Platform), inject(ElementRef).nativeElement, () => this.backButtonForce());
 
   constructor() {
     addIcons({ arrowBack });

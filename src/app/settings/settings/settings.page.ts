@@ -33,7 +33,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { POSITION } from '../../platform/position';
 import { LocationSearchService } from '../../search/location-search.service';
 import { checkedOf, valueOf } from '../ionic-events';
-import { registerStackedBack } from '../stacked-screen';
+import { registerPushedScreenBack } from '../../core/back-button';
 import { storedSettingsCopy } from '../stored-settings-copy';
 import {
   AUTOPLAY_MAX,
@@ -105,7 +105,7 @@ export class SettingsPage implements OnDestroy {
   protected readonly checkedOf = checkedOf;
   protected readonly valueOf = valueOf;
 
-  private readonly backButton = registerStackedBack(inject(Platform), inject(ElementRef).nativeElement, () => this.backButtonForce());
+  private readonly backButton = registerPushedScreenBack(inject(Platform), inject(ElementRef).nativeElement, () => this.backButtonForce());
 
   constructor() {
     addIcons({ arrowBack });

@@ -42,7 +42,6 @@ class TabsService {
 class FakeNav {
   static readonly log: string[] = [];
   readonly root = input<unknown>();
-  readonly rootParams = input<unknown>();
   private readonly page = document.createElement('div');
   private readonly tab = (inject(ElementRef).nativeElement as HTMLElement).id.replace('-nav', '');
   constructor() {

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { textsFor } from '../../../core/screen-texts';
-import { registerStackedBack } from '../../stacked-screen';
+import { registerPushedScreenBack } from '../../../core/back-button';
 import { storedSettingsCopy } from '../../stored-settings-copy';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: their
@@ -66,7 +66,7 @@ export class LegendsListPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
-    const registration = registerStackedBack(inject(Platform), inject(ElementRef).nativeElement, () => this.goBack());
+    const registration = registerPushedScreenBack(inject(Platform), inject(ElementRef).nativeElement, () => this.goBack());
     this.deregisterHardBack = () => registration.unsubscribe();
   }
 

@@ -1,3 +1,4 @@
+import { AlertController } from '@ionic/angular';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, Platform, ToastController } from '@ionic/angular';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
@@ -11,7 +12,6 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { FakeAppLifecycle, FakeHttpClient, FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { settle } from '../../platform/testing/settle';
 import { LocationSearchService } from '../../search/location-search.service';
-import { ALERTS } from './alerts';
 import { DAY_SLIDES_STARTER, type DaySlides, ForecastTablePage } from './forecast-table.page';
 
 const BASE = 'https://fcst.example';
@@ -117,7 +117,7 @@ describe('ForecastTablePage', () => {
         { provide: APP_CONFIG, useValue: { ...DEFAULT_APP_CONFIG, forecastServerBaseUrl: BASE } },
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loadings },
-        { provide: ALERTS, useValue: alerts },
+        { provide: AlertController, useValue: alerts },
         {
           provide: DAY_SLIDES_STARTER,
           useValue: (_element: HTMLElement, initialSlide: number) => {

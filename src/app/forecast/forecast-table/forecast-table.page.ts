@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,8 +22,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ToggleChangeEventDetail } from '@ionic/core/components';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import type { ToggleChangeEventDetail } from '@ionic/angular';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { arrowDownCircleOutline, calendar, ellipsisVertical, newspaper, search, water } from 'ionicons/icons';
 import { register as registerSwiperElements } from 'swiper/element';
@@ -39,14 +40,10 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import type { RefresherHandle } from '../home/home.page';
-import { ALERTS } from './alerts';
 import { BAND_COLUMNS, daySlides } from './table-rows';
 
-// The day slides are Swiper's elements and the toggle is Ionic's element itself: only this
-// screen uses them, so they load with it. (Ionic's Angular wrapper of the toggle, reached
-// through the package's index, would be bundled into the app's first load.)
+// The day slides are Swiper's elements: only this screen uses them, so they load with it.
 registerSwiperElements();
-defineToggle();
 addIcons({ arrowDownCircleOutline, calendar, ellipsisVertical, newspaper, search });
 
 /** Until the tab has settled its size, a move is not to be trusted: the day is set again after this. */
@@ -81,7 +78,7 @@ export const DAY_SLIDES_STARTER = new InjectionToken<typeof startSwiper>('DaySli
  */
 @Component({
   selector: 'page-forecast-table',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonToggle],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './forecast-table.page.html',
   styleUrl: './forecast-table.page.scss',
@@ -89,7 +86,7 @@ export const DAY_SLIDES_STARTER = new InjectionToken<typeof startSwiper>('DaySli
 })
 export class ForecastTablePage implements AfterViewInit {
   protected readonly sharedService = inject(SharedService);
-  private readonly alerts = inject(ALERTS);
+  private readonly alerts = inject(AlertController);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
   private readonly destroyRef = inject(DestroyRef);

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   type ElementRef,
   type OnInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ViewEncapsulation,
   computed,
   inject,
@@ -20,8 +19,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import { heartOutline, image, pause, play, playSkipBack, playSkipForward, shareSocial } from '../map-icons';
@@ -57,10 +56,7 @@ const ZOOM_BACK_PRIORITY = 2;
  */
 @Component({
   selector: 'page-chart',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent],
-  // The slider is Ionic's element defined here rather than through its Angular wrapper, which would
-  // bring it into the app's first load.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent, IonRange],
   templateUrl: './chart.page.html',
   // Not encapsulated: the zoom viewer's styles reach the element it adds to the page.
   styleUrls: ['./chart.page.scss', '../../../../node_modules/photoswipe/dist/photoswipe.css'],
@@ -129,7 +125,6 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
 
   constructor() {
     super();
-    defineRange();
     addIcons({ heart, heartOutline, image, play, pause, playSkipBack, playSkipForward, shareSocial });
     inject(DestroyRef).onDestroy(() => this.onClose());
   }

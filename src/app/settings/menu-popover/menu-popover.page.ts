@@ -10,8 +10,9 @@ import { EMAIL_COMPOSER } from '../../platform/email-composer';
 import { STORE_RATING } from '../../platform/store-rating';
 import { storedSettingsCopy } from '../stored-settings-copy';
 
-// Ionic elements the first load does not use are registered by the chunk that needs them: their
-// @ionic/angular wrappers would pull them into the first load through the package's index.
+// Ionic elements the first load does not use are registered by the chunk that needs them: the
+// Angular wrappers of the list and item elements, even from their own entries, bring some 40 kB
+// into the app's first load.
 defineList();
 defineItem();
 

@@ -1,3 +1,4 @@
+import { AlertController } from '@ionic/angular';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, ModalController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -8,7 +9,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { POSITION } from '../../platform/position';
 import { FakeKeyValueStore, FakePosition, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { settle } from '../../platform/testing/settle';
-import { SETTINGS_ALERTS, SettingsPage } from './settings.page';
+import { SettingsPage } from './settings.page';
 
 const place = (location: string, latitude = '45.00', longitude = '15.00'): LocationRecord => ({
   location,
@@ -103,7 +104,7 @@ describe('SettingsPage', () => {
       providers: [
         provideFakePlatform(),
         { provide: SharedService, useValue: flow },
-        { provide: SETTINGS_ALERTS, useValue: alerts },
+        { provide: AlertController, useValue: alerts },
         { provide: IonNav, useValue: nav },
         { provide: Platform, useValue: { backButton } },
         {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, InjectionToken, type OnDestroy, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -48,21 +47,16 @@ import {
   languageLabel,
 } from './settings-choices';
 
-// Ionic elements the first load does not use are registered by the chunk that needs them: their
-// @ionic/angular wrappers would pull them into the first load through the package's index.
+// Ionic elements the first load does not use are registered by the chunk that needs them: the
+// Angular wrappers of the list and item elements, even from their own entries, bring some 40 kB
+// into the app's first load.
 defineList();
 defineItem();
 defineItemDivider();
 defineToggle();
 defineRange();
 defineCheckbox();
-defineAlert();
 
-/** Makes the settings dialogs; a test puts a recorder in its place. */
-export const SETTINGS_ALERTS = new InjectionToken<Pick<typeof alertController, 'create'>>('SettingsAlerts', {
-  providedIn: 'root',
-  factory: () => alertController,
-});
 
 /**
  * Where the user changes the stored settings. Every change is applied to the screen's copy,
@@ -81,7 +75,7 @@ export class SettingsPage implements OnDestroy {
   private readonly sharedService = inject(SharedService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly position = inject(POSITION);
-  private readonly alertController = inject(SETTINGS_ALERTS);
+  private readonly alertController = inject(AlertController);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly nav = inject(IonNav);
 

@@ -18,8 +18,9 @@ import { textsFor } from '../../../core/screen-texts';
 import { registerPushedScreenBack } from '../../../core/back-button';
 import { storedSettingsCopy } from '../../stored-settings-copy';
 
-// Ionic elements the first load does not use are registered by the chunk that needs them: their
-// @ionic/angular wrappers would pull them into the first load through the package's index.
+// Ionic elements the first load does not use are registered by the chunk that needs them: the
+// Angular wrappers of the list and item elements, even from their own entries, bring some 40 kB
+// into the app's first load.
 defineList();
 defineItem();
 

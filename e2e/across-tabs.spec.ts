@@ -245,13 +245,13 @@ async function recordWindGraphDraws(page: Page): Promise<void> {
 
 test('after a start with a slow wind sprite, the wind graph’s points are the glyphs of their directions', async ({ page }) => {
   const faults = watchForFaults(page);
-  const document = forecastDocument(FIXED_CLOCK.firstDate, 3);
-  const directions = [...new Set(document.data!.flatMap((day) => day.forecast.map((row) => Number(row.wdir))))].sort((a, b) => a - b);
+  const threeDays = forecastDocument(FIXED_CLOCK.firstDate, 3);
+  const directions = [...new Set(threeDays.data!.flatMap((day) => day.forecast.map((row) => Number(row.wdir))))].sort((a, b) => a - b);
   const sprite = await holdSprite(page, []);
   await noteStoreReads(page);
   await recordWindGraphDraws(page);
   await page.clock.setFixedTime(FIXED_CLOCK.now);
-  await routeForecasts(page, byPlace({ Zagreb: document }), FIXED_CLOCK.lastModified);
+  await routeForecasts(page, byPlace({ Zagreb: threeDays }), FIXED_CLOCK.lastModified);
   await seedStore(page, installedApp('hr', byName('Zagreb')));
 
   await page.goto('/');

@@ -5,6 +5,7 @@ import type { Language } from '../src/app/core/translations';
 import { byName, routeCatalogue } from './fixtures/catalogue';
 import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
 import { countExitsAndSymbolDraws } from './fixtures/page';
+import { choose, openDialog, openMenu, openSettings } from './fixtures/screens';
 import { installedApp, readStore, seedStore } from './fixtures/store';
 
 const settingsScreen = (page: Page) => page.locator('page-settings');
@@ -21,31 +22,6 @@ async function startWith(page: Page, language: Language, documents: Record<strin
   await page.goto('/');
   await expect(homeTemperature(page)).toHaveText('20°C');
   return { requests, stored: records.settings2! };
-}
-
-async function openMenu(page: Page, button = page.locator('page-home .menu-button')): Promise<void> {
-  await button.click();
-  await expect(popover(page)).toBeVisible();
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openMenu(page);
-  await popover(page).locator('.settings').click();
-  await expect(settingsScreen(page)).toBeVisible();
-  await expect(popover(page)).toHaveCount(0);
-}
-
-/** Opens a value row's dialog and waits until its radios can be tapped. */
-async function openDialog(page: Page, row: string): Promise<void> {
-  await settingsScreen(page).locator(row).click();
-  await expect(alert(page).locator('.alert-radio-group')).toBeVisible();
-}
-
-/** Chooses a radio (or none) and presses "ok". */
-async function choose(page: Page, label: string | null): Promise<void> {
-  if (label) await alert(page).locator('.alert-radio-button', { hasText: label }).click();
-  await alert(page).locator('.alert-button').last().click();
-  await expect(alert(page)).toHaveCount(0);
 }
 
 const storedSettings = async (page: Page) => (await readStore(page, ['settings2']))['settings2'] as Settings;

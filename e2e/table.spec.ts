@@ -6,6 +6,7 @@ import type { Language } from '../src/app/core/translations';
 import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, type ForecastAnswer, inTurn, routeForecasts } from './fixtures/forecast';
 import { countExitsAndSymbolDraws } from './fixtures/page';
+import { slideInView, swipeLeft } from './fixtures/screens';
 import { readStore, seedStore } from './fixtures/store';
 
 const ZAGREB = place('Zagreb', '45.81', '15.98', '158');
@@ -39,25 +40,6 @@ async function openTable(page: Page, rowsPerDay = 24): Promise<void> {
   await page.locator('ion-tab-button[tab=table]').click();
   await expect(activeSlide(page).locator('.hour-row')).toHaveCount(rowsPerDay);
   await expect(activeSlide(page).locator('.hour-row').first()).toBeInViewport();
-}
-
-/** The slide the user sees: the one lying at the left edge of the screen. */
-async function slideInView(page: Page): Promise<number> {
-  const boxes = await slides(page).evaluateAll((elements) => elements.map((element) => Math.round(element.getBoundingClientRect().left)));
-  return boxes.indexOf(0);
-}
-
-/** A finger swipes the slides one day on, from right to left. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = (await table(page).locator('.table-area').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 40, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 40 - step * 28, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 /** A finger drags the shown slide down from near its top, well beyond the refresher's 160 px. */

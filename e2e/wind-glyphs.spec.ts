@@ -1,43 +1,14 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { watchForFaults } from './app';
 import { byName } from './fixtures/catalogue';
 import { FIXED_CLOCK, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
-import { gate } from './fixtures/page';
+import { holdSprite, noteStoreReads } from './fixtures/page';
 import { installedApp, seedStore } from './fixtures/store';
 
 // The 360 wind glyphs are cut from one sprite at start, and every forecast load picks its rows'
 // glyphs out of that set: the first forecast must wait for it, and a sprite that arrives late
 // must still give real glyphs, drawable as chart points, not blanks.
-
-const SPRITE = '**/assets/wind/wind_sprite.png';
-
-/** Holds the sprite's answer until `release` is called, and notes in `events` when it went out. */
-async function holdSprite(page: Page, events: string[]): Promise<{ asked: Promise<void>; release(): void }> {
-  const sprite = gate();
-  const asked = gate();
-  await page.route(SPRITE, async (route) => {
-    asked.open();
-    await sprite.opened;
-    events.push('sprite');
-    await route.continue();
-  });
-  return { asked: asked.opened, release: sprite.open };
-}
-
-/** Marks in the page when a read of the store has completed: the settings of the start. */
-async function noteStoreReads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const marks = window as unknown as { storeReads: number };
-    marks.storeReads = 0;
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...args: Parameters<typeof get>) {
-      const request = get.apply(this, args);
-      request.addEventListener('success', () => marks.storeReads++);
-      return request;
-    };
-  });
-}
 
 test('the first forecast is asked for only once the whole glyph set is cut, however late the sprite comes', async ({ page }) => {
   const faults = watchForFaults(page);

@@ -105,8 +105,6 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('graphCanvas');
   /** Only the active screen follows the scroll position into the shared day, so a late re-check cannot undo the table's choice. */
   private active = false;
-  /** Waits for a hidden content area to be shown, to scroll it to the day asked for. */
-  private pendingScroll: ResizeObserver | undefined;
 
   protected readonly hasForecast = computed(() => (this.sharedService.locationData.data?.length ?? 0) > 0);
   protected readonly title = computed(() => modifyLocationString(this.sharedService.location));
@@ -154,7 +152,6 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     });
     service.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.settings.update((s) => ({ ...s, language })));
     inject(DestroyRef).onDestroy(() => {
-      this.pendingScroll?.disconnect();
       for (const key of GRAPH_KEYS) this.charts[key]?.destroy();
     });
   }
@@ -205,18 +202,6 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     // The time axis must have its new length before the offset can be reached.
     this.changeDetector.detectChanges();
     content.scrollLeft = offset;
-    // Entering the tab comes before the tab is shown, and a hidden area cannot scroll: the
-    // offset is set again as soon as the area has its size.
-    this.pendingScroll?.disconnect();
-    this.pendingScroll = undefined;
-    if (content.scrollLeft === offset) return;
-    const pending = new ResizeObserver(() => {
-      if (content.clientWidth === 0) return;
-      pending.disconnect();
-      content.scrollLeft = offset;
-    });
-    pending.observe(content);
-    this.pendingScroll = pending;
   }
 
   /** Every scroll of the graphs looks for the day in view now and five more times, as a fling may still be moving. */

@@ -160,6 +160,7 @@ describe('TabsPage', () => {
     const stacks = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-nav')].length;
     expect(stacks()).toBe(1);
     await fixture.componentInstance.onTabWillChange('table');
+    await fixture.componentInstance.onTabDidChange();
     // The table's screen arrives in a chunk of its own.
     await vi.waitFor(() => {
       fixture.detectChanges();
@@ -168,6 +169,9 @@ describe('TabsPage', () => {
     expect(FakeNav.log).toEqual(['home ionViewWillLeave', 'home ionViewDidLeave']);
     FakeNav.log.length = 0;
     await fixture.componentInstance.onTabWillChange('home');
+    // Left and entered only once the tab bar has switched.
+    expect(FakeNav.log).toEqual(['table ionViewWillLeave', 'home ionViewWillEnter']);
+    await fixture.componentInstance.onTabDidChange();
     expect(FakeNav.log).toEqual(['table ionViewWillLeave', 'home ionViewWillEnter', 'table ionViewDidLeave', 'home ionViewDidEnter']);
   });
 });

@@ -79,6 +79,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     charts: this.chartsNav,
   };
   private selected: TabId | undefined;
+  /** The switch under way, between the tab bar's "will change" and "did change". */
+  private change: { leaving?: TabId; entering?: TabId; willChange: Promise<unknown> } | undefined;
   private readonly subscriptions = new Subscription();
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -131,16 +133,51 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       this.opened.update((opened) => new Set(opened).add(tab));
       void TAB_ROOTS[tab]().then((root) => this.roots.update((roots) => ({ ...roots, [tab]: root })));
     }
-    await Promise.all([this.tellTopPage(leaving, 'ionViewWillLeave'), this.tellTopPage(entering, 'ionViewWillEnter')]);
-    await Promise.all([this.tellTopPage(leaving, 'ionViewDidLeave'), this.tellTopPage(entering, 'ionViewDidEnter')]);
+    const willChange = Promise.all([this.tellTopPage(leaving, 'ionViewWillLeave'), this.tellTopPage(entering, 'ionViewWillEnter')]);
+    this.change = { leaving, entering, willChange };
+    await willChange;
+  }
+
+  /**
+   * The tab bar has switched: the screens are told they were left and entered only now, once the
+   * entered tab is shown (a hidden tab's content has no size, so it could not scroll, for one).
+   */
+  async onTabDidChange(): Promise<void> {
+    const change = this.change;
+    this.change = undefined;
+    if (!change) return;
+    await change.willChange;
+    await Promise.all([this.tellTopPage(change.leaving, 'ionViewDidLeave'), this.tellTopPage(change.entering, 'ionViewDidEnter')]);
   }
 
   /** Sends a lifecycle event to the screen on top of a tab's stack; a tab opened for the first time gets them from its own stack. */
   private async tellTopPage(tab: TabId | undefined, event: PageEvent): Promise<void> {
     const nav = tab && this.navs[tab]();
     const top = await nav?.getActive().catch(() => undefined);
-    top?.element?.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
+    const page = top?.element;
+    if (!page) return;
+    if (event === 'ionViewDidEnter') await shown(page);
+    page.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
   }
+}
+
+/**
+ * Resolves once the tab holding `page` is shown. The tab bar reports the switch before the tab
+ * element has rendered itself visible, and a screen told it was entered must be able to measure
+ * and scroll its content.
+ */
+function shown(page: HTMLElement): Promise<void> {
+  const tab = page.closest('ion-tab');
+  const hidden = () => tab?.classList.contains('tab-hidden') ?? false;
+  if (!tab || !hidden()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (hidden()) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(tab, { attributes: true, attributeFilter: ['class'] });
+  });
 }
 
 function isTabId(tab: string): tab is TabId {

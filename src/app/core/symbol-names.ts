@@ -38,13 +38,18 @@ export function symbolName(image: string, language: Language): string {
 /** An overlay's name follows the weather's after a comma, so it starts in lower case. */
 const continued = (text: string) => text.charAt(0).toLocaleLowerCase() + text.slice(1);
 
+/** One name for symbols drawn over each other, the undermost first; files without a name are left out. */
+export function symbolsName(images: readonly string[], language: Language): string {
+  const names = images.map((image) => symbolName(image, language)).filter((text) => text !== '');
+  return names.map((text, i) => (i === 0 ? text : continued(text))).join(', ');
+}
+
 /**
  * One name for a weather symbol with its thunder and fog overlays, in the order a glance takes
  * them in: "Broken clouds with rain, lightning storm, heavy fog".
  */
 export function weatherName(row: Pick<ForecastHour, 'weather' | 'tstorm' | 'fog'>, language: Language): string {
-  const names = [row.weather, row.tstorm, row.fog].map((image) => symbolName(image, language)).filter((text) => text !== '');
-  return names.map((text, i) => (i === 0 ? text : continued(text))).join(', ');
+  return symbolsName([row.weather, row.tstorm, row.fog], language);
 }
 
 const DIRECTIONS = ['windFromN', 'windFromNE', 'windFromE', 'windFromSE', 'windFromS', 'windFromSW', 'windFromW', 'windFromNW'] as const;

@@ -36,7 +36,7 @@ defineAvatar();
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-arrow" (click)="goBack()" aria-label="back"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button class="back-arrow" (click)="goBack()" [attr.aria-label]="texts().back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ texts().marksWeather }}</ion-title>
       </ion-toolbar>
@@ -47,7 +47,7 @@ defineAvatar();
           <ion-item-divider>{{ section.divider }}</ion-item-divider>
           @for (row of section.rows; track $index) {
             <ion-item class="row">
-              <ion-avatar slot="start"><img [src]="row.src" alt="" /></ion-avatar>
+              <ion-avatar slot="start"><img [src]="row.src" [alt]="row.text" /></ion-avatar>
               <ion-label>{{ row.text }}</ion-label>
             </ion-item>
           }

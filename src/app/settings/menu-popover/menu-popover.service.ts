@@ -26,7 +26,13 @@ export class MenuPopoverService {
     try {
       const nav = stackOfTap(event);
       const { MenuPopoverPage } = await import('./menu-popover.page');
-      const popover = await this.injector.get(PopoverController).create({ component: MenuPopoverPage, event, componentProps: { nav } });
+      const popover = await this.injector.get(PopoverController).create({
+        component: MenuPopoverPage,
+        event,
+        componentProps: { nav },
+        // The popover marks itself modal; a screen reader takes that only from a dialog.
+        htmlAttributes: { role: 'dialog' },
+      });
       await popover.present();
     } catch {
       // Without its chunk (offline, not yet on board) the menu stays shut.

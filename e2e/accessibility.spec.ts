@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
 import { firstRunSettings } from '../src/app/core/records';
 import { byName, place, routeCatalogue } from './fixtures/catalogue';
@@ -96,11 +96,15 @@ async function openAt(page: Page, language: 'hr' | 'en', probabilities = false):
   await expect(home(page).locator('.hour')).toHaveCount(47);
 }
 
+/** The screen below has been covered: the push's transition has ended. */
+const covered = (screen: Locator) => expect(screen).toHaveClass(/ion-page-hidden/);
+
 const menuScreen = (page: Page, row: string, screen: string) => async () => {
   await home(page).locator('.menu-button').click();
   await page.locator(`page-menu-popover .${row}`).click();
   await expect(page.locator(screen)).toBeVisible();
   await expect(page.locator('page-menu-popover')).toHaveCount(0);
+  await covered(home(page));
 };
 
 /** Waits until an alert's entrance has ended, once its last button takes taps. */
@@ -181,7 +185,8 @@ test.describe('names for screen readers', () => {
     await expect(page.locator('.pswp')).toBeVisible();
     await expect(page.locator('.pswp').getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(page.locator('.pswp').getByRole('button', { name: 'Zoom' })).toBeAttached();
-    await page.locator('.pswp').getByRole('button', { name: 'Close' }).click();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
     await expect(page.locator('.pswp')).toHaveCount(0);
 
     await viewer.getByRole('button', { name: 'Back' }).click();
@@ -195,6 +200,7 @@ test.describe('names for screen readers', () => {
   test('the menu, the settings with a radio dialog, the legends and the about screen with its policy', async ({ page }) => {
     await openAt(page, 'hr');
     await home(page).locator('.menu-button').click();
+    await expect(page.getByRole('dialog', { name: 'Izbornik' })).toBeVisible();
     await expect(page.locator('page-menu-popover .about-app')).toBeVisible();
     await expectAccessible(page);
     await page.keyboard.press('Escape');
@@ -221,6 +227,7 @@ test.describe('names for screen readers', () => {
       ['icons', 'page-legend-icons'],
     ]) {
       await list.locator(`.${row}`).click();
+      await covered(list);
       const legend = page.locator(screen);
       await expect(legend.getByRole('button', { name: 'Natrag' })).toBeVisible();
       await expectAccessible(page);
@@ -233,7 +240,8 @@ test.describe('names for screen readers', () => {
 
     await menuScreen(page, 'about-app', 'page-about-app')();
     const about = page.locator('page-about-app');
-    await about.locator('.policy-button').click();
+    await about.getByRole('button', { name: 'Privacy policy' }).focus();
+    await page.keyboard.press('Enter');
     await expect(about.locator('app-privacy-policy')).toBeVisible();
     await expect(about.getByRole('button', { name: 'Natrag' })).toBeVisible();
     await expectAccessible(page);

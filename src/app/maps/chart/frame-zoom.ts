@@ -38,5 +38,7 @@ export async function openFrameZoom(frame: ZoomedFrame, labels: ZoomLabels): Pro
   });
   const closed = new Promise<void>((resolve) => viewer.on('destroy', () => resolve()));
   viewer.init();
+  // The viewer is a dialog; it takes the chart's name.
+  viewer.element?.setAttribute('aria-label', frame.alt);
   return { close: () => viewer.close(), closed };
 }

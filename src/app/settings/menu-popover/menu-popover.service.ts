@@ -25,13 +25,13 @@ export class MenuPopoverService {
     this.opening = true;
     try {
       const nav = stackOfTap(event);
-      const { MenuPopoverPage } = await import('./menu-popover.page');
+      const { MenuPopoverPage, MENU_LIST_ID } = await import('./menu-popover.page');
       const popover = await this.injector.get(PopoverController).create({
         component: MenuPopoverPage,
         event,
         componentProps: { nav },
-        // The popover marks itself modal; a screen reader takes that only from a dialog.
-        htmlAttributes: { role: 'dialog' },
+        // The popover marks itself modal, which a screen reader takes only from a named dialog.
+        htmlAttributes: { role: 'dialog', 'aria-labelledby': MENU_LIST_ID },
       });
       await popover.present();
     } catch {
@@ -41,3 +41,4 @@ export class MenuPopoverService {
     }
   }
 }
+

@@ -42,7 +42,8 @@ defineAvatar();
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
+      <!-- Focusable, so that the keyboard can scroll the long list. -->
+      <ion-list tabindex="0">
         @for (section of sections(); track section.divider) {
           <ion-item-divider>{{ section.divider }}</ion-item-divider>
           @for (row of section.rows; track $index) {

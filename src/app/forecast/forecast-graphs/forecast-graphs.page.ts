@@ -123,6 +123,8 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
       key,
       shown: graphs[key],
       legend: legends[key],
+      /** The graph's name for screen readers: its legend's texts. */
+      name: legends[key].map((entry) => entry.text).join(', '),
       ticks: ticks[key] ?? [],
       height: graphCanvasHeight(key),
       load: this.graphs[key].load(),

@@ -112,7 +112,7 @@ export class ForecastTablePage implements AfterViewInit {
   );
   /** False until the one read of "settings2" has ended: rows in the in-code units would show no values. */
   private readonly settingsRead = signal(false);
-  protected readonly slides = computed(() => (this.settingsRead() ? daySlides(this.sharedService.locationData, this.settings().units) : []));
+  protected readonly slides = computed(() => (this.settingsRead() ? daySlides(this.sharedService.locationData, this.settings().units, this.settings().language) : []));
   /** The humidity drop of every row: one icon drawn by CSS, instead of an icon element per row. */
   protected readonly dropIcon = `url("${water}")`;
   protected readonly bandLabels = computed(() => {

@@ -11,6 +11,7 @@ describe('hourRow', () => {
     expect(hourRow(row, units)).toEqual({
       hour: '14:00',
       symbol: 'assets/icons/7.png',
+      symbolName: 'Umjereno oblačno s jakom kišom',
       fog: undefined,
       storm: undefined,
       temperature: '21°C',
@@ -19,12 +20,19 @@ describe('hourRow', () => {
       precipitation: '0.3mm',
       windIcon: 'assets/icons/84.png',
       windTurn: 'rotate(135deg)',
+      windName: 'Umjeren vjetar s jugoistoka, 3m/s',
       band: [
         { value: '<1%', color: undefined },
         { value: '<1%', color: undefined },
         { value: '<1%', color: undefined },
       ],
     });
+  });
+
+  it('names the symbol with its overlays and the wind in the screen’s language and speed unit', () => {
+    const row = forecastRow('14:00', { weather: '58.png', tstorm: '202.png', fog: '301.png', wind: '95.png', wspd: 20, wdir: 270 });
+    const shown = hourRow(row, { ...units, unitSpeed: 'km/h' }, 'en');
+    expect([shown.symbolName, shown.windName]).toEqual(['Overcast with light snow, lightning storm, light fog, mist', 'Wind storm from the west, 72km/h']);
   });
 
   it.each([

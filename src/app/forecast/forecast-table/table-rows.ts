@@ -1,8 +1,9 @@
 import type { ForecastHour, LocationData, Settings } from '../../core/records';
 import { getTemperatureColor } from '../../core/scales';
-import { convertLengthS, convertTemperature } from '../../core/units';
+import { weatherName, windName } from '../../core/symbol-names';
+import { convertLengthS, convertSpeed, convertTemperature } from '../../core/units';
 import { getWindImage } from '../../core/wind-strength';
-import type { TranslationKey } from '../../core/translations';
+import type { Language, TranslationKey } from '../../core/translations';
 import { arrowTurn, hasPrecipitation, withUnit } from '../value-text';
 
 const ICONS = 'assets/icons/';
@@ -41,6 +42,8 @@ export interface FogOverlay {
 export interface HourRowView {
   hour: string;
   symbol: string;
+  /** The symbol's name with its overlays', for screen readers. */
+  symbolName: string;
   fog: FogOverlay | undefined;
   storm: string | undefined;
   temperature: string;
@@ -50,6 +53,8 @@ export interface HourRowView {
   precipitation: string | undefined;
   windIcon: string;
   windTurn: string;
+  /** The wind's strength, direction and speed, which the turned symbol shows. */
+  windName: string;
   /** The band's values, in the order of {@link BAND_COLUMNS}. */
   band: BandValue[];
 }
@@ -58,24 +63,27 @@ export interface DaySlide {
   rows: HourRowView[];
 }
 
-export function hourRow(row: ForecastHour, units: Settings['units']): HourRowView {
+export function hourRow(row: ForecastHour, units: Settings['units'], language: Language = 'hr'): HourRowView {
+  const windImage = getWindImage(row.wind);
   const fogShift = Object.hasOwn(FOG_SHIFT_PX, row.fog) ? FOG_SHIFT_PX[row.fog] : undefined;
   return {
     hour: row.hour,
     symbol: ICONS + row.weather,
+    symbolName: weatherName(row, language),
     fog: fogShift === undefined ? undefined : { src: ICONS + row.fog, shift: fogShift },
     storm: STORMS.has(row.tstorm) ? ICONS + row.tstorm : undefined,
     temperature: withUnit(convertTemperature(row.temperature, units.unitTemperature), units.unitTemperature),
     temperatureColor: getTemperatureColor(row.temperature).color,
     humidity: `${row.humidity}%`,
     precipitation: hasPrecipitation(row.prec) ? withUnit(convertLengthS(row.prec, units.unitLength.s), units.unitLength.s) : undefined,
-    windIcon: ICONS + getWindImage(row.wind),
+    windIcon: ICONS + windImage,
     windTurn: arrowTurn(row.wdir),
+    windName: windName(row.wdir, language, { image: windImage, speed: withUnit(convertSpeed(row.wspd, units.unitSpeed), units.unitSpeed) }),
     band: BAND_COLUMNS.map(({ field, color }) => ({ value: row[field], color: bandColor(row[field], color) })),
   };
 }
 
 /** One slide per day of the document, in document order, with one row per hour; none without a forecast. */
-export function daySlides(document: LocationData, units: Settings['units']): DaySlide[] {
-  return (document.data ?? []).map((day) => ({ rows: day.forecast.map((row) => hourRow(row, units)) }));
+export function daySlides(document: LocationData, units: Settings['units'], language: Language = 'hr'): DaySlide[] {
+  return (document.data ?? []).map((day) => ({ rows: day.forecast.map((row) => hourRow(row, units, language)) }));
 }

@@ -14,28 +14,34 @@ const series: HourSeries = {
   windDir: ['', '90', '0'],
   prec: ['', '0.0', '0.1'],
   img: ['', '302.png', ''],
+  hours: ['', '00:00', '01:00'],
+  weather: ['', '26.png', '32.png'],
 };
 
 describe('hourBoxes', () => {
   it('gives one box per entry after the placeholder, in the screen’s units and language', () => {
     expect(hourBoxes(series, metric)).toEqual([
       {
+        name: '00:00, Oblačno sa slabim snijegom, gusta magla',
         dayName: 'Četvrtak',
         temperature: '20°C',
         temperatureColor: { color: '#F44336' },
         badge: 'assets/icons/302.png',
         windTurn: 'rotate(90deg)',
+        windName: 'Vjetar s istoka',
         windSpeed: '10m/s',
         humidity: '64%',
         pressure: '1012hPa',
         precipitation: undefined,
       },
       {
+        name: '01:00, Vedro',
         dayName: '',
         temperature: '-3°C',
         temperatureColor: { color: '#1976D2' },
         badge: '',
         windTurn: 'rotate(0deg)',
+        windName: 'Vjetar sa sjevera',
         windSpeed: '0m/s',
         humidity: '90%',
         pressure: '998hPa',
@@ -47,6 +53,7 @@ describe('hourBoxes', () => {
   it('rewrites temperatures, speeds and day names for other settings', () => {
     const [first, second] = hourBoxes(series, imperialEnglish);
     expect([first.dayName, first.temperature, first.windSpeed]).toEqual(['Thursday', '68°F', '36km/h']);
+    expect([first.name, first.windName]).toEqual(['00:00, Overcast with light snow, heavy fog', 'Wind from the east']);
     expect([second.temperature, second.temperatureColor]).toEqual(['27°F', { color: '#1976D2' }]);
   });
 

@@ -27,7 +27,7 @@ describe('walkStrip', () => {
   });
 
   it('fills the series with the rows’ texts, entry k from the k-th row after the current one', () => {
-    const row = { temperature: -4, humidity: 81, mslp: 1003, wspd: 7, wdir: 225, prec: '1.5', fog: '-', tstorm: '201.png' };
+    const row = { temperature: -4, humidity: 81, mslp: 1003, wspd: 7, wdir: 225, prec: '1.5', fog: '-', tstorm: '201.png', weather: '9.png' };
     const document: LocationData = { data: [forecastDay('2026-03-05', [10, 11], (hour) => (hour === '11:00' ? row : {}))] };
     const { series } = walkStrip(document, 0, 0)!;
     expect(series).toEqual({
@@ -39,6 +39,8 @@ describe('walkStrip', () => {
       windDir: ['', '225'],
       prec: ['', '1.5'],
       img: ['', '201.png'],
+      hours: ['', '11:00'],
+      weather: ['', '9.png'],
     });
   });
 

@@ -26,9 +26,12 @@ export interface HourSeries {
   prec: string[];
   /** The badge of the row: its fog symbol, else its thunder symbol, else "". */
   img: string[];
+  /** The row's hour and weather symbol, which the drawing shows above the box; they name the box for screen readers. */
+  hours: string[];
+  weather: string[];
 }
 
-export const HOUR_SERIES_NAMES = ['days', 'temperature', 'humidity', 'pressure', 'windSpeed', 'windDir', 'prec', 'img'] as const satisfies readonly (keyof HourSeries)[];
+export const HOUR_SERIES_NAMES = ['days', 'temperature', 'humidity', 'pressure', 'windSpeed', 'windDir', 'prec', 'img', 'hours', 'weather'] as const satisfies readonly (keyof HourSeries)[];
 
 /** One "" entry per series: what the boxes hold before any drawing. */
 export function placeholderSeries(): HourSeries {
@@ -76,6 +79,8 @@ function pushRow(series: HourSeries, day: ForecastDay, row: ForecastHour): void 
   series.windDir.push(String(row.wdir));
   series.prec.push(String(row.prec));
   series.img.push(badgeImage(row));
+  series.hours.push(row.hour);
+  series.weather.push(row.weather);
 }
 
 /**

@@ -16,11 +16,13 @@ describe('presentHour', () => {
       date: '05.03.2026.',
       row: {
         windTurn: 'rotate(135deg)',
+        windName: 'Vjetar s jugoistoka',
         windSpeed: '4m/s',
         humidity: '63%',
         pressure: '1017hPa',
         precipitation: '2.5mm',
         symbol: 'assets/icons/7.png',
+        symbolName: 'Umjereno oblačno s jakom kišom',
         storm: undefined,
         fog: undefined,
         temperature: '21°C',
@@ -30,8 +32,9 @@ describe('presentHour', () => {
 
   it('follows the screen’s units and language', () => {
     const english = { ...settings, language: 'en' as const, units: { ...settings.units, unitTemperature: '°F' as const, unitSpeed: 'kt' as const } };
-    const hour = presentHour(documentWith({ temperature: 20, wspd: 10 }), 0, 1, english);
+    const hour = presentHour(documentWith({ temperature: 20, wspd: 10, wdir: 0, weather: '28.png', tstorm: '201.png', fog: '302.png' }), 0, 1, english);
     expect([hour.dayName, hour.row?.temperature, hour.row?.windSpeed]).toEqual(['Thursday', '68°F', '19kt']);
+    expect([hour.row?.windName, hour.row?.symbolName]).toEqual(['Wind from the north', 'Overcast with heavy snow, lightning, heavy fog']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { LocationData, Settings } from '../../core/records';
+import { weatherName, windName } from '../../core/symbol-names';
 import { convertLengthS, convertSpeed, convertTemperature } from '../../core/units';
 import { getDayTranslation, modifyDateString } from '../../core/texts';
 import { currentDay, currentRow } from './hourly-strip';
@@ -16,11 +17,15 @@ export interface FogOverlay {
 /** The present hour's items of the heading. */
 export interface PresentHourRow {
   windTurn: string;
+  /** The arrow's direction in words; the speed follows it as text. */
+  windName: string;
   windSpeed: string;
   humidity: string;
   pressure: string;
   precipitation: string | undefined;
   symbol: string;
+  /** The symbol's name with its overlays', for screen readers. */
+  symbolName: string;
   storm: string | undefined;
   fog: FogOverlay | undefined;
   temperature: string;
@@ -49,11 +54,13 @@ export function presentHour(
     date: day ? modifyDateString(day.date) : '',
     row: row && {
       windTurn: arrowTurn(row.wdir),
+      windName: windName(row.wdir, settings.language),
       windSpeed: withUnit(convertSpeed(row.wspd, units.unitSpeed), units.unitSpeed),
       humidity: `${row.humidity}%`,
       pressure: `${row.mslp}hPa`,
       precipitation: hasPrecipitation(row.prec) ? withUnit(convertLengthS(row.prec, units.unitLength.s), units.unitLength.s) : undefined,
       symbol: `assets/icons/${row.weather}`,
+      symbolName: weatherName(row, settings.language),
       storm: row.tstorm === '-' ? undefined : `assets/icons/${row.tstorm}`,
       fog: shift === undefined ? undefined : { src: `assets/icons/${row.fog}`, shiftPercent: shift * 100 },
       temperature: withUnit(convertTemperature(row.temperature, units.unitTemperature), units.unitTemperature),

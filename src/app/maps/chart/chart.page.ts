@@ -250,7 +250,9 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
   async openZoom(): Promise<void> {
     const image = this.chart()?.nativeElement;
     if (!image || !this.chartLoaded() || this.zoom) return;
-    const zoom = await openFrameZoom({ src: image.currentSrc || image.src, width: image.naturalWidth, height: image.naturalHeight, alt: this.title() });
+    const { close, zoom: zoomIn } = this.texts();
+    const frame = { src: image.currentSrc || image.src, width: image.naturalWidth, height: image.naturalHeight, alt: this.title() };
+    const zoom = await openFrameZoom(frame, { close, zoom: zoomIn });
     this.zoom = zoom;
     const back = this.platform.backButton.subscribeWithPriority(ZOOM_BACK_PRIORITY, () => zoom.close());
     await zoom.closed;

@@ -14,7 +14,13 @@ export interface ZoomedFrame {
   alt: string;
 }
 
-export async function openFrameZoom(frame: ZoomedFrame): Promise<FrameZoom> {
+/** The names of the viewer's buttons, in the screen's language. */
+export interface ZoomLabels {
+  close: string;
+  zoom: string;
+}
+
+export async function openFrameZoom(frame: ZoomedFrame, labels: ZoomLabels): Promise<FrameZoom> {
   const { default: PhotoSwipe } = await import('photoswipe');
   const viewer = new PhotoSwipe({
     dataSource: [{ src: frame.src, width: frame.width, height: frame.height, alt: frame.alt }],
@@ -27,8 +33,12 @@ export async function openFrameZoom(frame: ZoomedFrame): Promise<FrameZoom> {
     counter: false,
     arrowPrev: false,
     arrowNext: false,
+    closeTitle: labels.close,
+    zoomTitle: labels.zoom,
   });
   const closed = new Promise<void>((resolve) => viewer.on('destroy', () => resolve()));
   viewer.init();
+  // The viewer is a dialog; it takes the chart's name.
+  viewer.element?.setAttribute('aria-label', frame.alt);
   return { close: () => viewer.close(), closed };
 }

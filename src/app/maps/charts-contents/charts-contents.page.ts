@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { type Settings, defaultSettings } from '../../core/records';
+import { textsFor } from '../../core/screen-texts';
+import { readStoredSettings } from '../../core/stored-settings';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { loadChartPage } from '../map-screens';
 import { type DirectoryEntry, childPrefix, entryDirectoryUrl, entryName, folderContents, isFolder } from '../map-tree';
 import { PushedMapScreen } from '../pushed-map-screen';
@@ -19,7 +23,7 @@ import { PushedMapScreen } from '../pushed-map-screen';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-button" aria-label="back" (click)="goBackOne()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button class="back-button" [attr.aria-label]="texts().back" (click)="goBackOne()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
@@ -44,7 +48,15 @@ export class ChartsContentsPage extends PushedMapScreen {
   /** This folder's own directory URL (no "/" at the end). */
   readonly directoryUrl = computed(() => entryDirectoryUrl(this.imagesDirectory(), this.item()));
   protected readonly title = computed(() => entryName(this.item()));
+  /** Only the language is used: it names the back arrow. */
+  readonly settings = signal<Settings>(defaultSettings());
+  protected readonly texts = computed(() => textsFor(this.settings().language));
   protected readonly rows = computed(() => folderContents(this.item()).map((entry) => ({ entry, name: entryName(entry), folder: isFolder(entry) })));
+
+  constructor() {
+    super();
+    void readStoredSettings(inject(KEY_VALUE_STORE)).then((settings) => settings && this.settings.set(settings));
+  }
 
   open(entry: DirectoryEntry, folder: boolean): Promise<void> {
     return folder ? this.goToContents(entry) : this.goToChart(entry);

@@ -29,7 +29,7 @@ import { PushedMapScreen } from '../pushed-map-screen';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-button" aria-label="back" (click)="goBackOne()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button class="back-button" [attr.aria-label]="texts().back" (click)="goBackOne()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ texts().favorites }}</ion-title>
       </ion-toolbar>

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../config/app-config';
+import { textsFor } from '../../core/screen-texts';
 import { LINKS } from '../../platform/links';
 import { registerPushedScreenBack } from '../../core/back-button';
 import { storedSettingsCopy } from '../stored-settings-copy';
@@ -36,6 +37,8 @@ export class AboutAppPage implements OnDestroy {
   readonly showPolicy = signal(false);
   readonly settings = storedSettingsCopy();
   readonly texts = computed(() => aboutTextsFor(this.settings().language));
+  /** The names of the icon-only controls, which the screen's own table does not hold. */
+  protected readonly labels = computed(() => textsFor(this.settings().language));
 
   private readonly backButton = registerPushedScreenBack(inject(Platform), inject(ElementRef).nativeElement, () => this.backButtonForce());
 

@@ -21,6 +21,9 @@ export interface ScreenStack {
   push(component: Type<unknown>): Promise<unknown>;
 }
 
+/** The menu's list, which names the popover around it. */
+export const MENU_LIST_ID = 'menu-popover-list';
+
 /** Subject of every feedback message. */
 export const FEEDBACK_SUBJECT = 'Brisolta App';
 
@@ -33,7 +36,7 @@ export const storeAddress = (packageId: string) => `market://details?id=${packag
   imports: [IonLabel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-list lines="none">
+    <ion-list lines="none" [id]="listId" [attr.aria-label]="texts().menu">
       <ion-item button class="settings" (click)="openScreen(settingsPage)">
         <ion-label>{{ texts().settings }}</ion-label>
       </ion-item>
@@ -62,6 +65,7 @@ export class MenuPopoverPage {
 
   /** Where the opened screens are pushed; none when the tap came from outside a stack. */
   readonly nav = input<ScreenStack | undefined>(undefined);
+  protected readonly listId = MENU_LIST_ID;
   /** The popover's copy of the settings; only the language is used. */
   readonly settings = storedSettingsCopy();
   readonly texts = computed(() => textsFor(this.settings().language));

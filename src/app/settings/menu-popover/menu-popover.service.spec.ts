@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 
-import { MenuPopoverPage } from './menu-popover.page';
+import { MENU_LIST_ID, MenuPopoverPage } from './menu-popover.page';
 import { MenuPopoverService, stackOfTap } from './menu-popover.service';
 
 describe('MenuPopoverService', () => {
@@ -22,8 +22,8 @@ describe('MenuPopoverService', () => {
     expect(stackOfTap(new MouseEvent('click'))).toBeUndefined();
   });
 
-  it('opens the menu popover anchored at the tap, handing it the tab stack; a double tap opens one', async () => {
-    const created: { component: unknown; event: Event; componentProps: { nav: unknown } }[] = [];
+  it('opens the menu popover anchored at the tap, handing it the tab stack, as a dialog named by its list; a double tap opens one', async () => {
+    const created: { component: unknown; event: Event; componentProps: { nav: unknown }; htmlAttributes: Record<string, string> }[] = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -35,6 +35,8 @@ describe('MenuPopoverService', () => {
     const { event, nav } = tapInside();
     const service = TestBed.inject(MenuPopoverService);
     await Promise.all([service.presentPopoverMenu(event), service.presentPopoverMenu(event)]);
-    expect(created).toEqual([{ component: MenuPopoverPage, event, componentProps: { nav } }]);
+    expect(created).toEqual([
+      { component: MenuPopoverPage, event, componentProps: { nav }, htmlAttributes: { role: 'dialog', 'aria-labelledby': MENU_LIST_ID } },
+    ]);
   });
 });

@@ -25,8 +25,14 @@ export class MenuPopoverService {
     this.opening = true;
     try {
       const nav = stackOfTap(event);
-      const { MenuPopoverPage } = await import('./menu-popover.page');
-      const popover = await this.injector.get(PopoverController).create({ component: MenuPopoverPage, event, componentProps: { nav } });
+      const { MenuPopoverPage, MENU_LIST_ID } = await import('./menu-popover.page');
+      const popover = await this.injector.get(PopoverController).create({
+        component: MenuPopoverPage,
+        event,
+        componentProps: { nav },
+        // The popover marks itself modal, which a screen reader takes only from a named dialog.
+        htmlAttributes: { role: 'dialog', 'aria-labelledby': MENU_LIST_ID },
+      });
       await popover.present();
     } catch {
       // Without its chunk (offline, not yet on board) the menu stays shut.
@@ -35,3 +41,4 @@ export class MenuPopoverService {
     }
   }
 }
+

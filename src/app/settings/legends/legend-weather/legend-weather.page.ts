@@ -37,18 +37,19 @@ defineAvatar();
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-arrow" (click)="goBack()" aria-label="back"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button class="back-arrow" (click)="goBack()" [attr.aria-label]="texts().back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ texts().marksWeather }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
+      <!-- Focusable, so that the keyboard can scroll the long list. -->
+      <ion-list tabindex="0">
         @for (section of sections(); track section.divider) {
           <ion-item-divider>{{ section.divider }}</ion-item-divider>
           @for (row of section.rows; track $index) {
             <ion-item class="row">
-              <ion-avatar slot="start"><img [src]="row.src" alt="" /></ion-avatar>
+              <ion-avatar slot="start"><img [src]="row.src" [alt]="row.text" /></ion-avatar>
               <ion-label>{{ row.text }}</ion-label>
             </ion-item>
           }

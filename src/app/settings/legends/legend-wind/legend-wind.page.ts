@@ -35,7 +35,7 @@ defineAvatar();
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-arrow" (click)="goBack()" aria-label="back"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button class="back-arrow" (click)="goBack()" [attr.aria-label]="texts().back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ texts().marksWind }}</ion-title>
       </ion-toolbar>
@@ -44,7 +44,7 @@ defineAvatar();
       <ion-list>
         @for (row of rows(); track row.src) {
           <ion-item class="row">
-            <ion-avatar slot="start"><img [src]="row.src" alt="" /></ion-avatar>
+            <ion-avatar slot="start"><img [src]="row.src" [alt]="row.text" /></ion-avatar>
             <ion-label>{{ row.text }}</ion-label>
           </ion-item>
         }

@@ -72,6 +72,10 @@ async function tableFirstRender(page: Page, baseUrl: string): Promise<Figures> {
   await page.goto(baseUrl);
   await page.locator('page-home .hour').first().waitFor({ state: 'visible' });
   await page.locator('#splash').waitFor({ state: 'detached' });
+  // A first visit's service worker downloads the whole app meanwhile: the tap waits for it.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
   await page.waitForLoadState('networkidle');
   await page.locator('ion-tab-button[tab=table]').click();
   await page.waitForFunction(() => (window as unknown as { tableTiming: { done: number } }).tableTiming.done > 0);

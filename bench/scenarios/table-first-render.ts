@@ -77,6 +77,9 @@ async function tableFirstRender(page: Page, baseUrl: string): Promise<Figures> {
     await navigator.serviceWorker?.ready;
   });
   await page.waitForLoadState('networkidle');
+  // The wait below runs on Playwright's helper script in the page, which is compiled on first
+  // use: compiled now, it stays out of the timed stretch.
+  await page.waitForFunction(() => true);
   await page.locator('ion-tab-button[tab=table]').click();
   await page.waitForFunction(() => (window as unknown as { tableTiming: { done: number } }).tableTiming.done > 0);
   return page.evaluate(() => {

@@ -35,6 +35,17 @@ async function seedSettings(page: Page, baseUrl: string): Promise<void> {
   );
 }
 
+/**
+ * The tap comes once the start has settled: a first visit's service worker downloads the whole
+ * app meanwhile, and a tap during that download would time the network rather than the screen.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
+  await page.waitForLoadState('networkidle');
+}
+
 /** Taps the graphs tab and times, in the page, until all ten scale columns hold their labels. */
 function tapUntilDrawn(page: Page): Promise<number> {
   return page.evaluate(
@@ -66,6 +77,7 @@ async function measure(context: BenchContext, options: PageOptions): Promise<Fig
     await page.goto(context.baseUrl);
     await page.locator('page-home .hour').first().waitFor({ state: 'attached' });
     await page.locator('#splash').waitFor({ state: 'detached' });
+    await settled(page);
     const tapToDrawn = await tapUntilDrawn(page);
     const canvases = await page.locator('page-forecast-graphs canvas').evaluateAll((elements) =>
       (elements as HTMLCanvasElement[]).map((canvas) => ({ width: canvas.width, height: canvas.height, cssWidth: canvas.getBoundingClientRect().width })),

@@ -72,7 +72,14 @@ async function tableFirstRender(page: Page, baseUrl: string): Promise<Figures> {
   await page.goto(baseUrl);
   await page.locator('page-home .hour').first().waitFor({ state: 'visible' });
   await page.locator('#splash').waitFor({ state: 'detached' });
+  // A first visit's service worker downloads the whole app meanwhile: the tap waits for it.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
   await page.waitForLoadState('networkidle');
+  // The wait below runs on Playwright's helper script in the page, which is compiled on first
+  // use: compiled now, it stays out of the timed stretch.
+  await page.waitForFunction(() => true);
   await page.locator('ion-tab-button[tab=table]').click();
   await page.waitForFunction(() => (window as unknown as { tableTiming: { done: number } }).tableTiming.done > 0);
   return page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { defaultSettings, firstRunSettings } from './records';
-import { isSettings, readStoredSettings, settingsFromStored } from './stored-settings';
+import { isSettings, readStoredSettings, settingsFromStored, writeStoredSettings } from './stored-settings';
 import { FakeKeyValueStore } from '../platform/testing/fake-platform';
 
 const split = { location: 'Split', coordinates: [{ latitude: '43.50', longitude: '16.45', height: '10' }] };
@@ -60,7 +60,36 @@ describe('the stored settings', () => {
     expect(await readStoredSettings(store)).toBeUndefined();
     await store.set('settings2', { language: 'en' });
     expect(await readStoredSettings(store)).toEqual({ ...defaultSettings(), language: 'en' });
+    const unreadable = new FakeKeyValueStore();
+    await unreadable.set('settings2', chosen);
+    unreadable.failReads = true;
+    expect(await readStoredSettings(unreadable)).toBeUndefined();
+  });
+
+  it('asks the store once for the run, hands every reader a copy of its own, and serves the app\'s own writes from then on', async () => {
+    const store = new FakeKeyValueStore();
+    await store.set('settings2', chosen);
+    const get = vi.spyOn(store, 'get');
+    const [first, second] = await Promise.all([readStoredSettings(store), readStoredSettings(store)]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(first).toEqual(chosen);
+    expect(first).not.toBe(second);
+    expect(first!.units).not.toBe(second!.units);
+
+    const changed = { ...chosen, probabilities: true };
+    store.failWrites = true;
+    await writeStoredSettings(store, changed).catch(() => undefined);
+    changed.language = 'hr';
+    expect(await readStoredSettings(store)).toEqual({ ...chosen, probabilities: true });
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the store again after a failed read', async () => {
+    const store = new FakeKeyValueStore();
+    await store.set('settings2', chosen);
     store.failReads = true;
     expect(await readStoredSettings(store)).toBeUndefined();
+    store.failReads = false;
+    expect(await readStoredSettings(store)).toEqual(chosen);
   });
 });

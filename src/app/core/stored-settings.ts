@@ -128,11 +128,32 @@ export function isSettings(value: unknown): value is Settings {
   );
 }
 
-/** The stored "settings2" record, shape-checked; undefined when it was never written or cannot be read. */
+/**
+ * The "settings2" value of each store as last read or written by the app in this run. Every
+ * screen reads the record when it is made; the store is asked only once, and the app's own
+ * writes (through {@link writeStoredSettings}) keep the value current for the screens made after
+ * them. A failed read is not kept: the next screen asks the store again.
+ */
+const known = new WeakMap<KeyValueStorePort, Promise<unknown>>();
+
+/** The stored "settings2" record, shape-checked and a copy of its own; undefined when it was never written or cannot be read. */
 export async function readStoredSettings(store: KeyValueStorePort): Promise<Settings | undefined> {
+  let value = known.get(store);
+  if (!value) {
+    const reading = store.get<unknown>(STORE_KEYS.settings);
+    known.set(store, reading);
+    reading.catch(() => known.get(store) === reading && known.delete(store));
+    value = reading;
+  }
   try {
-    return settingsFromStored(await store.get<unknown>(STORE_KEYS.settings));
+    return settingsFromStored(await value);
   } catch {
     return undefined;
   }
+}
+
+/** Writes the whole "settings2" record; the screens made from now on read it, whether or not the write succeeds. */
+export function writeStoredSettings(store: KeyValueStorePort, settings: Settings): Promise<void> {
+  known.set(store, Promise.resolve(JSON.parse(JSON.stringify(settings)) as unknown));
+  return store.set(STORE_KEYS.settings, settings);
 }

@@ -25,7 +25,7 @@ import { lookUpPosition } from '../../core/position-lookup';
 import type { GraphKey, Settings, SpeedUnit, TemperatureUnit } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
 import { SharedService } from '../../core/shared.service';
-import { STORE_KEYS } from '../../core/store-keys';
+import { writeStoredSettings } from '../../core/stored-settings';
 import { modifyLocationString } from '../../core/texts';
 import { type Language, translate } from '../../core/translations';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -173,7 +173,7 @@ export class SettingsPage implements OnDestroy {
   private change(patch: Partial<Settings>, announce?: () => void): void {
     this.settings.update((settings) => ({ ...settings, ...patch }));
     announce?.();
-    this.store.set(STORE_KEYS.settings, this.settings()).catch(() => undefined);
+    writeStoredSettings(this.store, this.settings()).catch(() => undefined);
   }
 
   /**

@@ -12,6 +12,7 @@ import { filterBy2 } from '../../core/location-filters';
 import { type LocationRecord, firstRunLanguage, firstRunSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { STORE_KEYS } from '../../core/store-keys';
+import { writeStoredSettings } from '../../core/stored-settings';
 import { modifyQueryString } from '../../core/texts';
 import { type Language, translate } from '../../core/translations';
 import { HTTP_CLIENT } from '../../platform/http';
@@ -92,7 +93,7 @@ export class SelectCityPage implements AfterViewInit, OnDestroy {
     this.store.set(STORE_KEYS.charts, { favorites: [], lastSeen: [] }).catch(ignore);
     // The load waits for the settings record. A failed write must not strand the user here:
     // the app goes on, and the next launch simply asks again.
-    await this.store.set(STORE_KEYS.settings, firstRunSettings(language, entry)).catch(ignore);
+    await writeStoredSettings(this.store, firstRunSettings(language, entry)).catch(ignore);
     await this.sharedService.loadingComponentInit(language);
     const result = await this.sharedService.getLocationData(entry.location);
     await this.nav.push(TabsPage);

@@ -36,6 +36,22 @@ const TAB_ROOTS: Record<TabId, () => Promise<Type<unknown>>> = {
   charts: () => import('../../maps/forecast-charts/forecast-charts.page').then((chunk) => chunk.ForecastChartsPage),
 };
 
+/**
+ * Once the first tab has drawn, the other tabs' chunks are fetched and run while the phone is
+ * idle, one per idle period: the first tap on a tab then only makes its screen.
+ */
+const PREFETCHED_TABS: readonly TabId[] = ['table', 'graphs', 'charts'];
+
+/** Runs `task` when the browser is next idle (soon after, where it cannot tell); returns the undo. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
 /** The screen-lifecycle events Ionic sends a page; basic tabs do not send them on a tab switch, so this screen does. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
@@ -83,6 +99,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private change: { leaving?: TabId; entering?: TabId; willChange: Promise<unknown> } | undefined;
   private readonly subscriptions = new Subscription();
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelPrefetch: () => void = () => undefined;
+  private destroyed = false;
 
   constructor() {
     addIcons({ sunny, grid, barChart, map });
@@ -96,11 +114,25 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.splashTimer = setTimeout(() => this.splash.hide(), SPLASH_HIDE_DELAY_MS);
+    this.prefetchTabs(PREFETCHED_TABS);
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     clearTimeout(this.splashTimer);
+    this.destroyed = true;
+    this.cancelPrefetch();
+  }
+
+  /** Loads the tabs' chunks ahead, in turn while idle; a tab opened meanwhile loads its own as usual. */
+  private prefetchTabs(tabs: readonly TabId[]): void {
+    const [next, ...rest] = tabs;
+    if (!next || this.destroyed) return;
+    this.cancelPrefetch = whenIdle(() => {
+      void TAB_ROOTS[next]()
+        .catch(() => undefined)
+        .then(() => this.prefetchTabs(rest));
+    });
   }
 
   /** The connection is gone: say so; the screens keep what they show. */

@@ -167,7 +167,8 @@ export function graphChartConfig(
         min: scale.min,
         max: scale.max,
         stacked: false,
-        ticks: { ...y.ticks, stepSize: scale.stepSize },
+        // The screen writes the scale's labels itself: the chart's own would only be formatted for nothing.
+        ticks: { ...y.ticks, stepSize: scale.stepSize, callback: () => '' },
         afterFit: (axis) => {
           axis.width = 4;
         },

@@ -13,18 +13,14 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { calendar, ellipsisVertical, newspaper, search } from 'ionicons/icons';
+import { calendar, newspaper } from 'ionicons/icons';
 import { GRAPH_KEYS, type GraphKey, type Settings, defaultSettings } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
 import { TabExit } from '../../core/back-button';
@@ -33,6 +29,7 @@ import { readStoredSettings } from '../../core/stored-settings';
 import { getDayTranslation, modifyDateString, modifyLocationString } from '../../core/texts';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { dayInView, dayStartOffset, graphCanvasHeight, graphCanvasWidth } from './graph-layout';
 import { graphLegends } from './graph-legends';
@@ -47,7 +44,7 @@ import {
   type GraphScreen,
 } from './renderers/renderers';
 
-addIcons({ calendar, ellipsisVertical, newspaper, search });
+addIcons({ calendar, newspaper });
 
 /** How long after a first back press a second one leaves the app. */
 /** The first drawing waits until the screen has appeared. */
@@ -70,7 +67,7 @@ export interface GraphEntry {
  */
 @Component({
   selector: 'page-forecast-graphs',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCheckbox, IonSpinner],
+  imports: [IonHeader, IonIcon, IonContent, IonCheckbox, IonSpinner, ForecastToolbarComponent],
   templateUrl: './forecast-graphs.page.html',
   styleUrl: './forecast-graphs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,19 +13,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ToggleChangeEventDetail } from '@ionic/angular';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { arrowDownCircleOutline, calendar, ellipsisVertical, newspaper, search, water } from 'ionicons/icons';
+import { arrowDownCircleOutline, calendar, newspaper, water } from 'ionicons/icons';
 import { register as registerSwiperElements } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { type Settings, defaultSettings } from '../../core/records';
@@ -38,13 +34,14 @@ import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import type { RefresherHandle } from '../home/home.page';
 import { BAND_COLUMNS, daySlides } from './table-rows';
 
 // The day slides are Swiper's elements: only this screen uses them, so they load with it.
 registerSwiperElements();
-addIcons({ arrowDownCircleOutline, calendar, ellipsisVertical, newspaper, search });
+addIcons({ arrowDownCircleOutline, calendar, newspaper });
 
 /** Until the tab has settled its size, a move is not to be trusted: the day is set again after this. */
 export const FIRST_MOVE_DELAY_MS = 500;
@@ -78,7 +75,7 @@ export const DAY_SLIDES_STARTER = new InjectionToken<typeof startSwiper>('DaySli
  */
 @Component({
   selector: 'page-forecast-table',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonToggle],
+  imports: [IonHeader, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonToggle, ForecastToolbarComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './forecast-table.page.html',
   styleUrl: './forecast-table.page.scss',

@@ -11,17 +11,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water } from 'ionicons/icons';
+import { arrowDown, arrowDownCircleOutline, newspaper, rainy, refresh, speedometer, water } from 'ionicons/icons';
 import { type Settings, defaultSettings } from '../../core/records';
 import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
@@ -31,6 +27,7 @@ import { translate, translations } from '../../core/translations';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { readStoredSettings } from '../../core/stored-settings';
 import { getDate } from '../update-time';
@@ -39,7 +36,7 @@ import { hourBoxes } from './hour-boxes';
 import { type HourSeries, placeholderSeries, walkStrip } from './hourly-strip';
 import { presentHour } from './present-hour';
 
-addIcons({ arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water });
+addIcons({ arrowDown, arrowDownCircleOutline, newspaper, rainy, refresh, speedometer, water });
 
 /**
  * Loads what makes the strip's chart: Chart.js comes in a chunk of its own, so that the present
@@ -62,7 +59,7 @@ export interface RefresherHandle {
  */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent],
+  imports: [IonHeader, IonIcon, IonContent, IonRefresher, IonRefresherContent, ForecastToolbarComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { type EnvironmentProviders, type Provider, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterFirstScreen } from './app-root/worker-registration';
 
 /** Providers of the whole app apart from the platform ports and the deployment settings. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [
@@ -9,5 +10,5 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   provideIonicAngular({ hardwareBackButton: true, mode: 'md', useSetInputAPI: true }),
   // The worker keeps the app's own files for offline starts; it registers once the first screen has
   // settled, so it never competes with the start. A new version it fetches applies at the next launch.
-  provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+  provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: afterFirstScreen }),
 ];

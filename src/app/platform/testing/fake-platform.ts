@@ -185,9 +185,16 @@ export class FakeAdvertising implements AdvertisingPort {
 
 export class FakeSplashScreen implements SplashScreenPort {
   hidden = 0;
+  private markGone!: () => void;
+  private readonly gone = new Promise<void>((resolve) => (this.markGone = resolve));
 
   hide(): void {
     this.hidden++;
+    this.markGone();
+  }
+
+  whenHidden(): Promise<void> {
+    return this.gone;
   }
 }
 

@@ -38,10 +38,19 @@ import { readStoredSettings } from '../../core/stored-settings';
 import { getDate } from '../update-time';
 import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, type HomeGraphMaker, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols } from './home-graph';
 import { hourBoxes } from './hour-boxes';
+import { iconMask } from './icon-mask';
 import { type HourSeries, placeholderSeries, walkStrip } from './hourly-strip';
 import { presentHour } from './present-hour';
 
 addIcons({ arrowDown, arrowDownCircleOutline, ellipsisVertical, newspaper, rainy, refresh, search, speedometer, water });
+
+/** The hour boxes' icons, the same as the heading's. */
+const BOX_ICONS = {
+  wind: iconMask(arrowDown),
+  humidity: iconMask(water),
+  pressure: iconMask(speedometer),
+  precipitation: iconMask(rainy),
+};
 
 /**
  * Loads what makes the strip's chart: Chart.js comes in a chunk of its own, so that the present
@@ -98,6 +107,7 @@ export class HomePage implements AfterViewInit {
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   protected readonly graphWidth = HOME_GRAPH_WIDTH;
   protected readonly graphHeight = HOME_GRAPH_HEIGHT;
+  protected readonly boxIcons = BOX_ICONS;
 
   /** The per-hour texts behind the hour boxes; entry 0 stands for the current hour. */
   readonly series = signal<HourSeries>(placeholderSeries());

@@ -3,7 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  type ElementRef,
+  ElementRef,
   InjectionToken,
   computed,
   inject,
@@ -30,6 +30,7 @@ import { textsFor } from '../../core/screen-texts';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
+import { FRAMES } from '../../platform/frames';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
@@ -86,6 +87,7 @@ export class HomePage implements AfterViewInit {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly imageLoader = inject(IMAGE_LOADER);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly frames = inject(FRAMES);
   private readonly platform = inject(Platform);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
@@ -103,6 +105,7 @@ export class HomePage implements AfterViewInit {
   /** The chart of the last completed drawing. */
   homeGraph: HomeGraph['chart'] | undefined;
   readonly homeGraphCanvas = viewChild<ElementRef<HTMLCanvasElement>>('homeGraphCanvas');
+  private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
   /** The band that scrolls sideways; every drawing starts at its left end. */
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   protected readonly graphWidth = HOME_GRAPH_WIDTH;
@@ -228,6 +231,9 @@ export class HomePage implements AfterViewInit {
     // Unreadable: the in-code defaults stay, and nothing is drawn until the next forecast arrives.
     if (!stored) return;
     this.settings.set(stored);
+    // The present hour's heading goes on screen first: the 47 boxes and the chart would hold
+    // its first frame back, and they lie mostly out of view anyway.
+    await this.frames.shown(this.content().nativeElement);
     if (this.sharedService.locationData.data) await this.drawGraph();
   }
 }

@@ -28,6 +28,9 @@ export interface ImageLoaderPort {
 export const IMAGE_LOADER = new InjectionToken<ImageLoaderPort>('ImageLoaderPort');
 
 export class BrowserImageLoader implements ImageLoaderPort {
+  /** Started with the app, so that its script is in by the time the sprite is: the start cuts the wind glyphs first thing. */
+  private pieceCutter = startPieceCutter();
+
   load(src: string, width: number, height: number): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
       const image = new Image(width, height);
@@ -53,7 +56,9 @@ export class BrowserImageLoader implements ImageLoaderPort {
     const response = await fetch(src);
     if (!response.ok) throw new Error(`image failed: ${src}`);
     const sheet = await response.blob();
-    const bitmaps = (await cutInWorker(sheet, pieces)) ?? (await cutHere(sheet, pieces));
+    const worker = this.pieceCutter ?? startPieceCutter();
+    this.pieceCutter = undefined;
+    const bitmaps = (await cutInWorker(worker, sheet, pieces)) ?? (await cutHere(sheet, pieces));
     return bitmaps.map((bitmap) => bitmap && pieceCanvas(bitmap, width, height));
   }
 
@@ -65,17 +70,22 @@ export class BrowserImageLoader implements ImageLoaderPort {
   }
 }
 
-/**
- * The pieces as cut by a worker; undefined when no worker could do it (none in this browser,
- * or its script failed), so that they are cut here instead. Rejects when the sheet is no image.
- */
-function cutInWorker(sheet: Blob, pieces: readonly ImagePiece[]): Promise<(ImageBitmap | undefined)[] | undefined> {
-  let worker: Worker;
+/** A worker that cuts sprites, used once; undefined where the browser runs none. */
+function startPieceCutter(): Worker | undefined {
   try {
-    worker = new Worker(new URL('./sprite-pieces.worker', import.meta.url), { type: 'module' });
+    return new Worker(new URL('./sprite-pieces.worker', import.meta.url), { type: 'module' });
   } catch {
-    return Promise.resolve(undefined);
+    return undefined;
   }
+}
+
+/**
+ * The pieces as cut by the worker, which ends then; undefined when no worker could do it (none
+ * in this browser, or its script failed), so that they are cut here instead. Rejects when the
+ * sheet is no image.
+ */
+function cutInWorker(worker: Worker | undefined, sheet: Blob, pieces: readonly ImagePiece[]): Promise<(ImageBitmap | undefined)[] | undefined> {
+  if (!worker) return Promise.resolve(undefined);
   return new Promise<(ImageBitmap | undefined)[] | undefined>((resolve, reject) => {
     worker.onmessage = ({ data }: MessageEvent<PiecesReply>) => (data ? resolve(data) : reject(new Error('sprite is no image')));
     worker.onerror = (event) => {

@@ -125,7 +125,7 @@ test.describe('names for screen readers', () => {
     const first = home(page).locator('.hour .column').first();
     await expect(first).toHaveAttribute('role', 'group');
     await expect(first).toHaveAttribute('aria-label', '15:00, Overcast with light snow');
-    await expect(first.locator('.hour-wind ion-icon')).toHaveAttribute('aria-label', 'Wind from the west');
+    await expect(first.locator('.hour-wind .wind-icon')).toHaveAttribute('aria-label', 'Wind from the west');
   });
 
   test('table: symbols, wind and the header buttons in Croatian; scanned with the bands on and with the day picker open', async ({ page }) => {
@@ -170,6 +170,7 @@ test.describe('names for screen readers', () => {
     const folder = page.locator('page-charts-contents');
     await expect(folder.locator('.map-row')).toHaveText(['Pressure']);
     await expect(folder.getByRole('button', { name: 'Back' })).toBeVisible();
+    await covered(maps);
     await expectAccessible(page);
 
     await folder.locator('.map-row').click();
@@ -179,6 +180,7 @@ test.describe('names for screen readers', () => {
       await expect(viewer.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await expect(viewer.getByRole('button', { name: 'Mark map' })).toHaveAttribute('aria-pressed', 'false');
+    await covered(folder);
     await expectAccessible(page);
 
     await viewer.locator('img.frame').click();
@@ -194,6 +196,7 @@ test.describe('names for screen readers', () => {
     await maps.getByRole('button', { name: 'Favorites' }).click();
     const favourites = page.locator('page-charts-favorite');
     await expect(favourites.getByRole('button', { name: 'Back' })).toBeVisible();
+    await covered(maps);
     await expectAccessible(page);
   });
 

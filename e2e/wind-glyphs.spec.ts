@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { watchForFaults } from './app';
 import { byName } from './fixtures/catalogue';
@@ -37,11 +37,26 @@ test('the first forecast is asked for only once the whole glyph set is cut, howe
   faults.expectClean();
 });
 
-/** The app's image loader, bundled for a page of the app's origin. */
-async function imageLoaderBundle(): Promise<string> {
+const GLYPHS_PAGE = '/__glyphs__';
+
+/**
+ * The app's image loader, bundled for a page of the app's origin; its worker, when wanted,
+ * is served beside that page, where the loader looks for it.
+ */
+async function imageLoaderBundle(page: Page, withWorker: boolean): Promise<string> {
+  if (withWorker) {
+    const worker = await build({ entryPoints: ['src/app/platform/sprite-pieces.worker.ts'], bundle: true, format: 'esm', write: false, target: 'es2022', logLevel: 'silent' });
+    await page.route('**/sprite-pieces.worker', (route) => route.fulfill({ contentType: 'text/javascript', body: worker.outputFiles[0].text }));
+  }
   const result = await build({
     stdin: {
-      contents: "import { BrowserImageLoader } from './src/app/platform/image-loader'; (globalThis as any).imageLoader = new BrowserImageLoader();",
+      contents: `import { BrowserImageLoader } from './src/app/platform/image-loader';
+        ${withWorker ? '' : 'delete (globalThis as any).Worker;'}
+        (globalThis as any).imageLoader = new BrowserImageLoader();
+        // Counts the cutting done on the page itself.
+        const cut = globalThis.createImageBitmap;
+        (globalThis as any).pageCuts = 0;
+        (globalThis as any).createImageBitmap = (...args: Parameters<typeof cut>) => ((globalThis as any).pageCuts++, cut(...args));`,
       resolveDir: process.cwd(),
       loader: 'ts',
     },
@@ -50,14 +65,21 @@ async function imageLoaderBundle(): Promise<string> {
     write: false,
     target: 'es2022',
     logLevel: 'silent',
+    // The page's address, where the loader finds its worker.
+    define: { 'import.meta.url': 'location.href' },
   });
   return result.outputFiles[0].text;
 }
 
-test('glyphs cut from a slow sprite are the pictures of the single glyph files, at their layout size, drawable as chart points', async ({ page }) => {
-  await page.route('**/__glyphs__', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>glyphs</title>' }));
-  await page.goto('/__glyphs__');
-  await page.addScriptTag({ content: await imageLoaderBundle() });
+for (const [where, withWorker] of [
+  ['by a worker', true],
+  ['on the page, where there are no workers', false],
+] as const) test(`glyphs cut from a slow sprite ${where} are the pictures of the single glyph files, at their layout size, drawable as chart points`, async ({ page }) => {
+  await page.route(`**${GLYPHS_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>glyphs</title>' }));
+  const workerScripts: string[] = [];
+  page.on('worker', (worker) => workerScripts.push(worker.url()));
+  await page.goto(GLYPHS_PAGE);
+  await page.addScriptTag({ content: await imageLoaderBundle(page, withWorker) });
   const events: string[] = [];
   const sprite = await holdSprite(page, events);
 
@@ -84,6 +106,7 @@ test('glyphs cut from a slow sprite are the pictures of the single glyph files, 
         image.src = `assets/wind/wind_${d}.png`;
       });
     return {
+      pageCuts: (globalThis as unknown as { pageCuts: number }).pageCuts,
       count: glyphs.length,
       kinds: [...new Set(glyphs.map((glyph) => Object.prototype.toString.call(glyph)))],
       sizes: [...new Set(glyphs.map((glyph) => `${glyph?.width}x${glyph?.height}`))],
@@ -112,4 +135,7 @@ test('glyphs cut from a slow sprite are the pictures of the single glyph files, 
     expect(glyph.painted, `glyph ${glyph.d}° has pixels`).toBeGreaterThan(100);
     expect(glyph.sameAsFile, `glyph ${glyph.d}° matches wind_${glyph.d}.png`).toBe(true);
   }
+  expect(workerScripts.map((url) => new URL(url).pathname)).toEqual(withWorker ? ['/sprite-pieces.worker'] : []);
+  // The sheet and its 360 pieces: all cut by the worker, or all on the page.
+  expect(result.pageCuts).toBe(withWorker ? 0 : 361);
 });

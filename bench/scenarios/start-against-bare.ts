@@ -59,16 +59,32 @@ function markStart({ text, splash }: Anchors): void {
   requestAnimationFrame(() => loop.frame());
 }
 
-/** The paths of the JS and CSS files that index.html names. */
+/**
+ * The paths of the first load's JS and CSS: the files index.html names and every module they
+ * import statically, however deep. index.html names only some of them (the build hints at no
+ * more than a few), and the code's dynamic imports load later chunks, which do not count.
+ */
 async function firstLoadFiles(url: string): Promise<Set<string>> {
   const html = await (await fetch(url)).text();
-  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => new URL(match[1], url).pathname));
+  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => new URL(match[1], url).pathname));
+  const pending = [...files].filter((path) => path.endsWith('.js'));
+  for (let path = pending.pop(); path !== undefined; path = pending.pop()) {
+    const code = await (await fetch(new URL(path, url))).text();
+    // `import "./x.js"`, `import {…} from "./x.js"`, `export {…} from "./x.js"`; never `import("./x.js")`.
+    for (const [, name] of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) {
+      const imported = new URL(name, new URL(path, url)).pathname;
+      if (!files.has(imported)) {
+        files.add(imported);
+        pending.push(imported);
+      }
+    }
+  }
+  return files;
 }
 
 /**
  * Opens `url` and waits for the anchors; also counts the compressed bytes of the first load's
- * JS and CSS: the files index.html names (the build lists every file of the first load there),
- * not the chunks the code asks for while it starts.
+ * JS and CSS, not the chunks the code asks for while it starts.
  */
 async function timeStart(page: Page, url: string, anchors: Anchors): Promise<StartTimes & { bytes: number }> {
   let bytes = 0;

@@ -1,6 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
@@ -39,6 +39,11 @@ export const TOAST_ANCHOR_ID = 'tab-bar';
 
 type LoadingIndicator = Awaited<ReturnType<LoadingController['create']>>;
 
+interface OverlayControllers {
+  toast: ToastController;
+  loading: LoadingController;
+}
+
 const WIND_GLYPHS = 360;
 const WIND_GLYPH_WIDTH = 25;
 const WIND_GLYPH_HEIGHT = 70;
@@ -72,8 +77,14 @@ export class SharedService implements ForecastSeries {
   private readonly network = inject(NETWORK);
   private readonly imageLoader = inject(IMAGE_LOADER);
   private readonly config = inject(APP_CONFIG);
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  /**
+   * Ionic's toast and loading controllers bring the code of their overlays along, which the
+   * first screen does not show; so they come in a chunk of their own, asked for as the service
+   * is made and there long before the first toast. Once here they are used without a wait.
+   */
+  private overlays: OverlayControllers | undefined;
+  private overlaysLoading: Promise<OverlayControllers> | undefined;
 
   private readonly locationState = signal('');
   private readonly locationJsonDateState = signal('');
@@ -214,6 +225,10 @@ export class SharedService implements ForecastSeries {
   readonly getDistance = getDistance;
   readonly findNearestLocation = findNearestLocation;
 
+  constructor() {
+    this.overlayControllers().catch(() => undefined);
+  }
+
   /**
    * Loads the forecast of `name`: from the server when online, otherwise from the stored copy.
    * Never fails. A load overtaken by the start of a load of another place stores what it got
@@ -294,8 +309,9 @@ export class SharedService implements ForecastSeries {
    */
   async showToast(message: string): Promise<void> {
     this.toastOptions.message = message;
+    const options = { ...this.toastOptions };
     try {
-      const toast = await this.toastController.create({ ...this.toastOptions });
+      const toast = await (this.overlays ?? (await this.overlayControllers())).toast.create(options);
       await toast.present();
     } catch {
       // Nothing to tell the user about a toast that could not be shown.
@@ -308,8 +324,9 @@ export class SharedService implements ForecastSeries {
     const ticket = this.loadingTicket;
     this.loadingStarting = true;
     this.loadingOptions.message = translate(language, 'loading') ?? '';
+    const options = { ...this.loadingOptions };
     try {
-      const indicator = await this.loadingController.create({ ...this.loadingOptions });
+      const indicator = await (this.overlays ?? (await this.overlayControllers())).loading.create(options);
       if (ticket !== this.loadingTicket) {
         // Dismissed while it was being created: it never goes up.
         indicator.remove();
@@ -323,6 +340,18 @@ export class SharedService implements ForecastSeries {
     } finally {
       if (ticket === this.loadingTicket) this.loadingStarting = false;
     }
+  }
+
+  /** The overlay controllers, loaded on the first call; a failed load is tried again at the next. */
+  private overlayControllers(): Promise<OverlayControllers> {
+    this.overlaysLoading ??= Promise.all([import('@ionic/angular/toast-controller'), import('@ionic/angular/loading-controller')]).then(
+      ([toast, loading]) => (this.overlays = { toast: this.injector.get(toast.ToastController), loading: this.injector.get(loading.LoadingController) }),
+      (error: unknown) => {
+        this.overlaysLoading = undefined;
+        throw error;
+      },
+    );
+    return this.overlaysLoading;
   }
 
   /** Takes the loading indicator down, also one still on its way up. */

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { PiecesReply, PiecesRequest } from './sprite-pieces.worker';
 
 /** What a canvas can draw as a point: a loaded image, or a blank stand-in. */
 export type DrawableImage = HTMLImageElement | HTMLCanvasElement;
@@ -27,6 +28,9 @@ export interface ImageLoaderPort {
 export const IMAGE_LOADER = new InjectionToken<ImageLoaderPort>('ImageLoaderPort');
 
 export class BrowserImageLoader implements ImageLoaderPort {
+  /** Started with the app, so that its script is in by the time the sprite is: the start cuts the wind glyphs first thing. */
+  private pieceCutter = startPieceCutter();
+
   load(src: string, width: number, height: number): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
       const image = new Image(width, height);
@@ -37,10 +41,10 @@ export class BrowserImageLoader implements ImageLoaderPort {
   }
 
   /**
-   * The sprite is fetched (the page may have asked for it early, see index.html) and decoded
-   * off the main thread, and each piece is cropped there as well: the main thread only hands
-   * each piece to a canvas of its own, which costs next to nothing, where drawing the pieces
-   * onto 2D canvases one by one held the start back.
+   * The sprite is fetched here (the page may have asked for it early, see index.html), then
+   * decoded and cut into pieces by a worker, so that the main thread only hands each piece to
+   * a canvas of its own, which costs next to nothing. Without a worker it is cut here, still
+   * decoded off the main thread.
    *
    * A piece keeps its full resolution in its canvas of sw × sh pixels. Chart.js draws a point
    * image at its `width` × `height`, which on a canvas are the pixels, so the layout size is
@@ -51,19 +55,11 @@ export class BrowserImageLoader implements ImageLoaderPort {
   async loadPieces(src: string, pieces: readonly ImagePiece[], width: number, height: number): Promise<(DrawableImage | undefined)[]> {
     const response = await fetch(src);
     if (!response.ok) throw new Error(`image failed: ${src}`);
-    const sheet = await createImageBitmap(await response.blob());
-    try {
-      return await Promise.all(
-        pieces.map(({ sx, sy, sw, sh }) =>
-          createImageBitmap(sheet, sx, sy, sw, sh).then(
-            (bitmap) => pieceCanvas(bitmap, width, height),
-            () => undefined,
-          ),
-        ),
-      );
-    } finally {
-      sheet.close();
-    }
+    const sheet = await response.blob();
+    const worker = this.pieceCutter ?? startPieceCutter();
+    this.pieceCutter = undefined;
+    const bitmaps = (await cutInWorker(worker, sheet, pieces)) ?? (await cutHere(sheet, pieces));
+    return bitmaps.map((bitmap) => bitmap && pieceCanvas(bitmap, width, height));
   }
 
   blank(width: number, height: number): DrawableImage {
@@ -71,6 +67,42 @@ export class BrowserImageLoader implements ImageLoaderPort {
     canvas.width = width;
     canvas.height = height;
     return canvas;
+  }
+}
+
+/** A worker that cuts sprites, used once; undefined where the browser runs none. */
+function startPieceCutter(): Worker | undefined {
+  try {
+    return new Worker(new URL('./sprite-pieces.worker', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The pieces as cut by the worker, which ends then; undefined when no worker could do it (none
+ * in this browser, or its script failed), so that they are cut here instead. Rejects when the
+ * sheet is no image.
+ */
+function cutInWorker(worker: Worker | undefined, sheet: Blob, pieces: readonly ImagePiece[]): Promise<(ImageBitmap | undefined)[] | undefined> {
+  if (!worker) return Promise.resolve(undefined);
+  return new Promise<(ImageBitmap | undefined)[] | undefined>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<PiecesReply>) => (data ? resolve(data) : reject(new Error('sprite is no image')));
+    worker.onerror = (event) => {
+      event.preventDefault();
+      resolve(undefined);
+    };
+    const request: PiecesRequest = { sheet, pieces };
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
+
+async function cutHere(sheet: Blob, pieces: readonly ImagePiece[]): Promise<(ImageBitmap | undefined)[]> {
+  const whole = await createImageBitmap(sheet);
+  try {
+    return await Promise.all(pieces.map(({ sx, sy, sw, sh }) => createImageBitmap(whole, sx, sy, sw, sh).catch(() => undefined)));
+  } finally {
+    whole.close();
   }
 }
 

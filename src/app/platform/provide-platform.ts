@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/app-config';
 import { ADVERTISING, BrowserAdvertising } from './advertising';
 import { APP_LIFECYCLE, BrowserAppLifecycle } from './app-lifecycle';
 import { BrowserEmailComposer, EMAIL_COMPOSER } from './email-composer';
+import { BrowserFrames, FRAMES } from './frames';
 import { BrowserHttpClient, HTTP_CLIENT } from './http';
 import { BrowserImageLoader, IMAGE_LOADER } from './image-loader';
 import { BrowserKeyValueStore, KEY_VALUE_STORE } from './key-value-store';
@@ -30,6 +31,7 @@ export function provideBrowserPlatform(config: AppConfig): Provider[] {
     { provide: SPLASH_SCREEN, useValue: new BrowserSplashScreen() },
     { provide: STATUS_BAR, useValue: new BrowserStatusBar() },
     { provide: IMAGE_LOADER, useValue: new BrowserImageLoader() },
+    { provide: FRAMES, useValue: new BrowserFrames() },
     { provide: LINKS, useValue: links },
     { provide: APP_LIFECYCLE, useValue: new BrowserAppLifecycle() },
   ];

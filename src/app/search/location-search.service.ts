@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { type LocationRecord, defaultSettings } from '../core/records';
+import { OverlayControllers } from '../core/overlay-controllers';
 import { SharedService } from '../core/shared.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { textsFor } from '../core/screen-texts';
@@ -19,7 +19,7 @@ import { recentLocationsAfterChoice } from '../core/recent-locations';
 export class LocationSearchService {
   private readonly sharedService = inject(SharedService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   /** Set while the modal is up, so that a second tap on a magnifier does not stack another one. */
   private searching = false;
 
@@ -53,8 +53,11 @@ export class LocationSearchService {
       // The modal's screen comes in a chunk of its own on the first search. Only the modal's own
       // back action closes it: without a backdrop dismissal, neither a tap beside it (a wide
       // screen shows it as a dialog) nor Ionic's own back-button and Escape handlers close it first.
-      const { SearchCityModalPage } = await import('./search-city-modal/search-city-modal.page');
-      const modal = await this.modalController.create({
+      const [{ SearchCityModalPage }, modalController] = await Promise.all([
+        import('./search-city-modal/search-city-modal.page'),
+        this.overlays.modal(),
+      ]);
+      const modal = await modalController.create({
         component: SearchCityModalPage,
         backdropDismiss: false,
         htmlAttributes: { 'aria-label': textsFor(language).searchLoc },

@@ -9,7 +9,15 @@ import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { HTTP_CLIENT } from '../../platform/http';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { FakeAppLifecycle, FakeHttpClient, FakeImageLoader, FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FRAMES } from '../../platform/frames';
+import {
+  FakeAppLifecycle,
+  FakeFrames,
+  FakeHttpClient,
+  FakeImageLoader,
+  FakeKeyValueStore,
+  provideFakePlatform,
+} from '../../platform/testing/fake-platform';
 import { LocationSearchService } from '../../search/location-search.service';
 import type { StripSymbol } from './home-graph';
 import type { StripPoint } from './hourly-strip';
@@ -133,6 +141,21 @@ describe('HomePage', () => {
       expect(charts[0].symbols[0]).toBe(false);
       expect(page.series().temperature).toHaveLength(48);
       expect(all('.hour')).toHaveLength(47);
+    });
+
+    it('puts the heading on screen before it makes the hour boxes and the chart', async () => {
+      await startUp();
+      const frames = TestBed.inject(FRAMES) as FakeFrames;
+      frames.hold();
+      await create();
+      await render();
+      expect(text('.temperature')).toBe(`${zagreb.data![0].forecast[14].temperature}°C`);
+      expect([all('.hour').length, charts.length]).toEqual([0, 0]);
+
+      frames.release();
+      await settle();
+      await render();
+      expect([all('.hour').length, charts.length]).toEqual([47, 1]);
     });
 
     it('draws nothing when the service holds no forecast', async () => {

@@ -3,7 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  type ElementRef,
+  ElementRef,
   InjectionToken,
   computed,
   inject,
@@ -24,6 +24,7 @@ import { SharedService } from '../../core/shared.service';
 import { textsFor } from '../../core/screen-texts';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
+import { FRAMES } from '../../platform/frames';
 import { IMAGE_LOADER } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
@@ -33,10 +34,19 @@ import { readStoredSettings } from '../../core/stored-settings';
 import { getDate } from '../update-time';
 import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, type HomeGraphMaker, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols } from './home-graph';
 import { hourBoxes } from './hour-boxes';
+import { iconMask } from './icon-mask';
 import { type HourSeries, placeholderSeries, walkStrip } from './hourly-strip';
 import { presentHour } from './present-hour';
 
 addIcons({ arrowDown, arrowDownCircleOutline, newspaper, rainy, refresh, speedometer, water });
+
+/** The hour boxes' icons, the same as the heading's. */
+const BOX_ICONS = {
+  wind: iconMask(arrowDown),
+  humidity: iconMask(water),
+  pressure: iconMask(speedometer),
+  precipitation: iconMask(rainy),
+};
 
 /**
  * Loads what makes the strip's chart: Chart.js comes in a chunk of its own, so that the present
@@ -68,6 +78,7 @@ export class HomePage implements AfterViewInit {
   protected readonly sharedService = inject(SharedService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly imageLoader = inject(IMAGE_LOADER);
+  private readonly frames = inject(FRAMES);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly menu = inject(MenuPopoverService);
   /** Asked for as soon as the screen is made, so that it is there by the first drawing; without it the strip has no chart. */
@@ -82,10 +93,12 @@ export class HomePage implements AfterViewInit {
   /** The chart of the last completed drawing. */
   homeGraph: HomeGraph['chart'] | undefined;
   readonly homeGraphCanvas = viewChild<ElementRef<HTMLCanvasElement>>('homeGraphCanvas');
+  private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
   /** The band that scrolls sideways; every drawing starts at its left end. */
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   protected readonly graphWidth = HOME_GRAPH_WIDTH;
   protected readonly graphHeight = HOME_GRAPH_HEIGHT;
+  protected readonly boxIcons = BOX_ICONS;
 
   /** The per-hour texts behind the hour boxes; entry 0 stands for the current hour. */
   readonly series = signal<HourSeries>(placeholderSeries());
@@ -197,6 +210,9 @@ export class HomePage implements AfterViewInit {
     // Unreadable: the in-code defaults stay, and nothing is drawn until the next forecast arrives.
     if (!stored) return;
     this.settings.set(stored);
+    // The present hour's heading goes on screen first: the 47 boxes and the chart would hold
+    // its first frame back, and they lie mostly out of view anyway.
+    await this.frames.shown(this.content().nativeElement);
     if (this.sharedService.locationData.data) await this.drawGraph();
   }
 }

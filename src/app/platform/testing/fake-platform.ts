@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { ADVERTISING, type AdvertisingPort, type BannerOptions, NoAdvertisementError } from '../advertising';
 import { APP_LIFECYCLE, type AppLifecyclePort } from '../app-lifecycle';
 import { EMAIL_COMPOSER, type EmailComposerPort, type EmailMessage } from '../email-composer';
+import { FRAMES, type FramesPort } from '../frames';
 import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse } from '../http';
 import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort, type ImagePiece } from '../image-loader';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../key-value-store';
@@ -185,9 +186,16 @@ export class FakeAdvertising implements AdvertisingPort {
 
 export class FakeSplashScreen implements SplashScreenPort {
   hidden = 0;
+  private markGone!: () => void;
+  private readonly gone = new Promise<void>((resolve) => (this.markGone = resolve));
 
   hide(): void {
     this.hidden++;
+    this.markGone();
+  }
+
+  whenHidden(): Promise<void> {
+    return this.gone;
   }
 }
 
@@ -282,6 +290,24 @@ export class FakeAppLifecycle implements AppLifecyclePort {
   deliverBackButton(): void {}
 }
 
+/** Screens count as shown at once, unless a test holds them back until it releases them. */
+export class FakeFrames implements FramesPort {
+  private held: Deferred<void> | undefined;
+
+  hold(): void {
+    this.held = deferred<void>();
+  }
+
+  release(): void {
+    this.held?.resolve();
+    this.held = undefined;
+  }
+
+  async shown(): Promise<void> {
+    await this.held?.promise;
+  }
+}
+
 /** Every port backed by its fake; a test reaches a fake by injecting the port's token. */
 export function provideFakePlatform(): Provider[] {
   return [
@@ -297,6 +323,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: SPLASH_SCREEN, useClass: FakeSplashScreen },
     { provide: STATUS_BAR, useClass: FakeStatusBar },
     { provide: IMAGE_LOADER, useClass: FakeImageLoader },
+    { provide: FRAMES, useClass: FakeFrames },
     { provide: LINKS, useClass: FakeLinks },
     { provide: APP_LIFECYCLE, useClass: FakeAppLifecycle },
   ];

@@ -1,5 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable, inject } from '@angular/core';
+import { OverlayControllers } from '../../core/overlay-controllers';
 import type { ScreenStack } from './menu-popover.page';
 
 /** The navigation stack holding the tapped element: the tab whose menu button it was. */
@@ -15,8 +15,8 @@ export function stackOfTap(event: Event): ScreenStack | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class MenuPopoverService {
-  // Looked up at the first tap: the tab screens that hold this service need no popovers before then.
-  private readonly injector = inject(Injector);
+  // Loaded at the first tap: the tab screens that hold this service need no popovers before then.
+  private readonly overlays = inject(OverlayControllers);
   /** Set while a popover is being opened, so that a double tap opens one. */
   private opening = false;
 
@@ -25,8 +25,8 @@ export class MenuPopoverService {
     this.opening = true;
     try {
       const nav = stackOfTap(event);
-      const { MenuPopoverPage, MENU_LIST_ID } = await import('./menu-popover.page');
-      const popover = await this.injector.get(PopoverController).create({
+      const [{ MenuPopoverPage, MENU_LIST_ID }, popoverController] = await Promise.all([import('./menu-popover.page'), this.overlays.popover()]);
+      const popover = await popoverController.create({
         component: MenuPopoverPage,
         event,
         componentProps: { nav },

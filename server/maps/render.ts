@@ -3,7 +3,6 @@ import { type GeoProjection, geoConicConformal, geoGraticule10, geoPath } from '
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { LocationRecord } from '../../src/app/core/records';
 import { type ModelRun, runLabel } from '../model/runs';
 import { type RunModel, type Site, type WeatherState, siteOf } from '../model/weather';
@@ -38,6 +37,10 @@ interface RegionGeometry {
 }
 
 const require = createRequire(import.meta.url);
+// The atlas's shapes, typed by what topojson-client's functions take.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Exclude<Parameters<typeof mesh>[1], undefined>;
+
 let countries: Topology | undefined;
 
 function atlas(): Topology {

@@ -1,21 +1,19 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, rainy, speedometer, water } from 'ionicons/icons';
+import { arrowDown, rainy, speedometer, water } from 'ionicons/icons';
 
-import { textsFor } from '../../../core/screen-texts';
 import type { TranslationKey } from '../../../core/translations';
-import { storedSettingsCopy } from '../../stored-settings-copy';
+import { LegendScreen } from '../legend-screen';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: the
 // Angular wrappers of the list and item elements, even from their own entries, bring some 40 kB
@@ -62,18 +60,12 @@ const MEASURAND_MARKS: readonly { icon: string; color: string; text: Translation
   styles: ['ion-icon[slot="start"] { font-size: 26px; margin-inline-end: 20px; } ion-label { white-space: normal; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LegendIconsPage {
-  private readonly nav = inject(IonNav);
-
-  readonly settings = storedSettingsCopy();
-  readonly texts = computed(() => textsFor(this.settings().language));
+export class LegendIconsPage extends LegendScreen {
   readonly rows = computed(() => MEASURAND_MARKS.map(({ icon, color, text }) => ({ icon, color, text: this.texts()[text] })));
 
   constructor() {
-    addIcons({ arrowBack, arrowDown, water, speedometer, rainy });
+    super();
+    addIcons({ arrowDown, water, speedometer, rainy });
   }
 
-  goBack(): void {
-    this.nav.pop().catch(() => undefined);
-  }
 }

@@ -1,22 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { WIND_SYMBOLS } from '../../../core/legend-texts';
-import { textsFor } from '../../../core/screen-texts';
-import { storedSettingsCopy } from '../../stored-settings-copy';
+import { LegendScreen } from '../legend-screen';
 import { legendRows } from '../legend-rows';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: the
@@ -54,18 +50,8 @@ defineAvatar();
   styleUrl: '../legend.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LegendWindPage {
-  private readonly nav = inject(IonNav);
-
-  readonly settings = storedSettingsCopy();
-  readonly texts = computed(() => textsFor(this.settings().language));
+export class LegendWindPage extends LegendScreen {
   readonly rows = computed(() => legendRows(WIND_SYMBOLS, this.texts()));
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
-  goBack(): void {
-    this.nav.pop().catch(() => undefined);
-  }
 }

@@ -1,22 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, type Type, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, type Type, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
-import { textsFor } from '../../../core/screen-texts';
 import { registerPushedScreenBack } from '../../../core/back-button';
-import { storedSettingsCopy } from '../../stored-settings-copy';
+import { LegendScreen } from '../legend-screen';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: the
 // Angular wrappers of the list and item elements, even from their own entries, bring some 40 kB
@@ -51,11 +47,7 @@ defineItem();
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LegendsListPage implements OnDestroy {
-  private readonly nav = inject(IonNav);
-
-  readonly settings = storedSettingsCopy();
-  readonly texts = computed(() => textsFor(this.settings().language));
+export class LegendsListPage extends LegendScreen implements OnDestroy {
 
   // Each legend loads in a chunk of its own when first opened.
   readonly legendWeatherPage = () => import('../legend-weather/legend-weather.page').then((chunk) => chunk.LegendWeatherPage);
@@ -66,7 +58,7 @@ export class LegendsListPage implements OnDestroy {
   readonly deregisterHardBack: () => void;
 
   constructor() {
-    addIcons({ arrowBack });
+    super();
     const registration = registerPushedScreenBack(inject(Platform), inject(ElementRef).nativeElement, () => this.goBack());
     this.deregisterHardBack = () => registration.unsubscribe();
   }
@@ -83,8 +75,4 @@ export class LegendsListPage implements OnDestroy {
     }
   }
 
-  /** Removes the top screen of the stack: a legend shown above the list, or the list itself. */
-  goBack(): void {
-    this.nav.pop().catch(() => undefined);
-  }
 }

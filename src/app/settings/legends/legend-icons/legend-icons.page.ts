@@ -1,12 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { addIcons } from 'ionicons';
@@ -14,6 +10,7 @@ import { arrowDown, rainy, speedometer, water } from 'ionicons/icons';
 
 import type { TranslationKey } from '../../../core/translations';
 import { LegendScreen } from '../legend-screen';
+import { LegendToolbarComponent } from '../legend-toolbar.component';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: the
 // Angular wrappers of the list and item elements, even from their own entries, bring some 40 kB
@@ -35,16 +32,11 @@ const MEASURAND_MARKS: readonly { icon: string; color: string; text: Translation
 /** What the small icons of the forecast views stand for. */
 @Component({
   selector: 'page-legend-icons',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel],
+  imports: [IonHeader, IonIcon, IonContent, IonLabel, LegendToolbarComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-arrow" (click)="goBack()" [attr.aria-label]="texts().back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts().colorsicons }}</ion-title>
-      </ion-toolbar>
+      <app-legend-toolbar [title]="texts().colorsicons" [backLabel]="texts().back" (backTap)="goBack()" />
     </ion-header>
     <ion-content>
       <ion-list>

@@ -1,12 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -14,6 +9,7 @@ import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-
 
 import { STORM_FOG_SYMBOLS, WEATHER_SYMBOLS } from '../../../core/legend-texts';
 import { LegendScreen } from '../legend-screen';
+import { LegendToolbarComponent } from '../legend-toolbar.component';
 import { legendRows } from '../legend-rows';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: the
@@ -27,16 +23,11 @@ defineAvatar();
 /** The weather, thunder and fog symbols of the forecast views with what each means. */
 @Component({
   selector: 'page-legend-weather',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel],
+  imports: [IonHeader, IonContent, IonLabel, LegendToolbarComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-arrow" (click)="goBack()" [attr.aria-label]="texts().back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts().marksWeather }}</ion-title>
-      </ion-toolbar>
+      <app-legend-toolbar [title]="texts().marksWeather" [backLabel]="texts().back" (backTap)="goBack()" />
     </ion-header>
     <ion-content>
       <!-- Focusable, so that the keyboard can scroll the long list. -->

@@ -1,18 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 
 import { WIND_SYMBOLS } from '../../../core/legend-texts';
 import { LegendScreen } from '../legend-screen';
+import { LegendToolbarComponent } from '../legend-toolbar.component';
 import { legendRows } from '../legend-rows';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: the
@@ -25,16 +21,11 @@ defineAvatar();
 /** The five wind-strength symbols of the forecast table with what each means. */
 @Component({
   selector: 'page-legend-wind',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel],
+  imports: [IonHeader, IonContent, IonLabel, LegendToolbarComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-arrow" (click)="goBack()" [attr.aria-label]="texts().back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts().marksWind }}</ion-title>
-      </ion-toolbar>
+      <app-legend-toolbar [title]="texts().marksWind" [backLabel]="texts().back" (backTap)="goBack()" />
     </ion-header>
     <ion-content>
       <ion-list>

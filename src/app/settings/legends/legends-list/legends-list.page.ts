@@ -1,18 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, type Type, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 
 import { registerPushedScreenBack } from '../../../core/back-button';
 import { LegendScreen } from '../legend-screen';
+import { LegendToolbarComponent } from '../legend-toolbar.component';
 
 // Ionic elements the first load does not use are registered by the chunk that needs them: the
 // Angular wrappers of the list and item elements, even from their own entries, bring some 40 kB
@@ -26,16 +22,11 @@ defineItem();
  */
 @Component({
   selector: 'page-legends-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel],
+  imports: [IonHeader, IonContent, IonLabel, LegendToolbarComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-arrow" (click)="goBack()" [attr.aria-label]="texts().back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts().legend }}</ion-title>
-      </ion-toolbar>
+      <app-legend-toolbar [title]="texts().legend" [backLabel]="texts().back" (backTap)="goBack()" />
     </ion-header>
     <ion-content>
       <ion-list>

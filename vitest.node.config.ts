@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['server/**/*.spec.ts', 'tools/**/*.spec.ts'],
     environment: 'node',
     globals: true,
+    // Rendering every committed image or generating whole forecasts takes seconds on a busy CI machine.
+    testTimeout: 60_000,
   },
 });

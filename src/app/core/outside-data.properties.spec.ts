@@ -18,6 +18,8 @@ import { anyText, asBody, malformed, prototypeIsClean } from './testing/malforme
 /** Pure checks; the runs that go through a store or the service take fewer. */
 const RUNS = { numRuns: 3000 };
 const STORE_RUNS = { numRuns: 2000 };
+// Thousands of runs take about a second each here, and longer on a busy CI machine.
+vi.setConfig({ testTimeout: 30_000 });
 const BASE = 'https://fcst.example';
 const split = { location: 'Split', coordinates: [{ latitude: '43.50', longitude: '16.45', height: '10' }] };
 const goodDocument = () => forecastDocument('2026-03-05', 1, 'Split');

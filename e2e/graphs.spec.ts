@@ -82,6 +82,16 @@ test.describe('graphs tab', () => {
     });
   }
 
+  test('the precipitation scale stands on its grid lines, one label every 15 px', async ({ page }) => {
+    await openGraphs(page, settingsWith('en', ['precipitation']));
+    await expect(scaleOf(page, 'precipitation')).toHaveText(['2', '1.5', '1', '0.5', '0']);
+    const canvas = sectionOf(page, 'precipitation').locator('canvas');
+    await expect(canvas).toHaveCSS('height', '98px');
+    const top = (await canvas.boundingBox())!.y;
+    const rows = await scaleOf(page, 'precipitation').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().top));
+    expect(rows.map((row) => row - top)).toEqual([3, 18, 33, 48, 63]);
+  });
+
   test('the day dialog scrolls to the chosen day; OK without a choice changes nothing', async ({ page }) => {
     await openGraphs(page, settingsWith('en'));
     await graphs(page).locator('.day-choice').click();

@@ -190,64 +190,79 @@ export function surfaceWind(geostrophic: { east: number; north: number }, site: 
   return windOf({ east: east * scale, north: north * scale });
 }
 
+/** What a run's fields share at one moment, whatever the place: worked out once per moment. */
+interface Moment {
+  day: number;
+  summer: number;
+  leadDays: number;
+  states: SystemState[];
+  /** Per noise field (by id): the time coordinate and the weights of the shared and the run's own noise. */
+  noise: { t: number; truth: number; own: number }[];
+}
+
 /** One run's weather, sampled at any site and at any moment from the day before its start to nine days on. */
 export class RunModel {
   private readonly systems: RunSystems;
-  private readonly systemStates = new Map<number, SystemState[]>();
-  /** Seeds of each noise field: shared by all runs, and the two lattice runs this run's own weather is blended from. */
-  private readonly seeds = new Map<number, { truth: number; first: number; second: number; a: number; b: number }>();
+  private readonly moments = new Map<number, Moment>();
+  /** Seeds of each noise field (by id): shared by all runs, and the two lattice runs this run's own weather is blended from. */
+  private readonly seeds: { truth: number; first: number; second: number; a: number; b: number }[] = [];
 
   constructor(readonly run: ModelRun) {
     this.systems = new RunSystems(run.start, run.start - DAY_MS, run.start + 9 * DAY_MS);
     const blend = runBlend(Math.round(run.start / (DAY_MS / 2)), NOISE_MEMORY_RUNS);
     for (const field of Object.values(NOISE)) {
-      this.seeds.set(field.id, { truth: hashInts(field.id), first: hashInts(field.id, blend.first), second: hashInts(field.id, blend.second), a: blend.a, b: blend.b });
+      this.seeds[field.id] = { truth: hashInts(field.id), first: hashInts(field.id, blend.first), second: hashInts(field.id, blend.second), a: blend.a, b: blend.b };
     }
-  }
-
-  private statesAt(time: number): SystemState[] {
-    let states = this.systemStates.get(time);
-    if (!states) {
-      states = this.systems.at(time);
-      this.systemStates.set(time, states);
-    }
-    return states;
   }
 
   /**
-   * A smooth random field: the same for every run at first, then, as the lead time grows past
-   * what is predictable, more and more this run's own, which drifts from run to run.
+   * The moment's shared part. The smooth random fields are the same for every run at first,
+   * then, as the lead time grows past what is predictable, more and more this run's own, which
+   * drifts from run to run.
    */
-  private noise(field: NoiseField, point: PlanePoint, time: number): number {
-    const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
-    const angle = (Math.PI / 2) * Math.min(1, 0.05 + leadDays / field.predictable);
+  private momentAt(time: number): Moment {
+    let moment = this.moments.get(time);
+    if (!moment) {
+      const day = dayOfYear(time);
+      const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
+      const noise: Moment['noise'] = [];
+      for (const field of Object.values(NOISE)) {
+        const angle = (Math.PI / 2) * Math.min(1, 0.05 + leadDays / field.predictable);
+        noise[field.id] = { t: time / DAY_MS / field.days, truth: Math.cos(angle) / 0.35, own: Math.sin(angle) / 0.35 };
+      }
+      moment = { day, summer: summerness(day), leadDays, states: this.systems.at(time), noise };
+      this.moments.set(time, moment);
+    }
+    return moment;
+  }
+
+  /** A smooth random field at a point and moment, about -1 to 1. */
+  private noise(field: NoiseField, point: PlanePoint, moment: Moment): number {
     const x = point.x / field.km;
     const y = point.y / field.km;
-    const t = time / DAY_MS / field.days;
-    const seeds = this.seeds.get(field.id)!;
-    const truth = valueNoise(seeds.truth, x, y, t);
-    const own = seeds.a * valueNoise(seeds.first, x, y, t) + seeds.b * valueNoise(seeds.second, x, y, t);
-    return (Math.cos(angle) * truth + Math.sin(angle) * own) / 0.35;
+    const { t, truth, own } = moment.noise[field.id];
+    const seeds = this.seeds[field.id];
+    const runOwn = seeds.a * valueNoise(seeds.first, x, y, t) + seeds.b * valueNoise(seeds.second, x, y, t);
+    return truth * valueNoise(seeds.truth, x, y, t) + own * runOwn;
   }
 
   sample(site: Site, time: number): WeatherState {
-    const day = dayOfYear(time);
-    const summer = summerness(day);
-    const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
-    const fields = systemFields(this.statesAt(time), site.plane);
+    const moment = this.momentAt(time);
+    const { day, summer, leadDays } = moment;
+    const fields = systemFields(moment.states, site.plane);
     const geostrophic = geostrophicWind(site, day, fields);
     const hour = solarHour(time, site.longitude);
     const cycle = dailyCycle(hour, daylight(day, site.latitude).sunrise);
 
     // The free atmosphere: the air mass the flow brings, the same over a whole region.
-    const t850 = t850Climate(site.latitude, site.longitude, day) + t850Anomaly(geostrophic, summer, this.noise(NOISE.airMass, site.plane, time));
+    const t850 = t850Climate(site.latitude, site.longitude, day) + t850Anomaly(geostrophic, summer, this.noise(NOISE.airMass, site.plane, moment));
 
     // The systems' lift and the highs' sinking air make the large-scale cloud and rain.
-    const lift = fields.lift - 0.8 * fields.subsidence + 0.14 * this.noise(NOISE.wetness, site.plane, time) + 0.05 * this.noise(NOISE.showersDetail, site.plane, time) - summerDrying(site.latitude, day);
+    const lift = fields.lift - 0.8 * fields.subsidence + 0.14 * this.noise(NOISE.wetness, site.plane, moment) + 0.05 * this.noise(NOISE.showersDetail, site.plane, moment) - summerDrying(site.latitude, day);
     const largeScaleCloud = logistic((lift - 0.35) / 0.25);
 
     // The wind: friction at the ground, then the region's own winds.
-    const ground = surfaceWind(geostrophic, site, cycle, this.noise(NOISE.gustiness, site.plane, time), 0);
+    const ground = surfaceWind(geostrophic, site, cycle, this.noise(NOISE.gustiness, site.plane, moment), 0);
     const jugo = jugoShare(ground, site.adriatic);
     const heating = summer * (1 - largeScaleCloud);
     const push = boraPush(geostrophic, site.barrier);
@@ -275,7 +290,7 @@ export class RunModel {
       cloud: largeScaleCloud,
       bora,
       jugo,
-      moisture: this.noise(NOISE.moisture, site.plane, time),
+      moisture: this.noise(NOISE.moisture, site.plane, moment),
     });
     let dewpoint = Math.min(temperature, dailyMean - depression);
 
@@ -288,7 +303,7 @@ export class RunModel {
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
     const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint, site.height, t500(t850, summer, fields.pressure));
-    const cells = this.noise(NOISE.cells, site.plane, time) * 0.35;
+    const cells = this.noise(NOISE.cells, site.plane, moment) * 0.35;
     const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);
     const showerCloud = cape > 50 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 500) : 0;

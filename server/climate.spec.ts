@@ -19,6 +19,10 @@ describe('the model’s climate', () => {
     ['Dubrovnik', 'summer'],
     ['Osijek', 'summer'],
     ['Split', 'summer'],
+    ['Rijeka', 'summer'],
+    ['Senj', 'summer'],
+    ['Velebit-Zavižan', 'summer'],
+    ['Medvednica-Sljeme', 'summer'],
   ])('brings %s its %s precipitation within 35 per cent of the normal', (name, season) => {
     const measured = reports[season].stations.get(name)!;
     expect(measured.precipitation / normals(name, season).precipitation).toBeGreaterThan(0.65);

@@ -66,3 +66,13 @@ export function slopeHeating(height: number, summer: number, cycle: number): num
   const hill = Math.max(0, Math.min(1, (height - 300) / 700));
   return 3.5 * summer * hill * Math.max(0, cycle);
 }
+
+/**
+ * How much moister than the air at their height the rising air of sunny mountain slopes is,
+ * K of dew point: the afternoon's upslope winds carry the damper air of the valleys below up
+ * to the crests.
+ */
+export function slopeMoistening(height: number, summer: number, cycle: number): number {
+  const hill = Math.max(0, Math.min(1, (height - 300) / 1200));
+  return 4.5 * summer * hill * Math.max(0, cycle);
+}

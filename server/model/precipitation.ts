@@ -40,7 +40,7 @@ export function frontalRain(lift: number, summer: number, capacity: number, supp
  */
 export function orographicRain(upslope: number, capacity: number, supply: number, moist: number): number {
   if (upslope <= 2) return 0;
-  return (upslope - 2) * 0.6 * capacity * supply * moist;
+  return (upslope - 2) * 0.35 * capacity * supply * moist;
 }
 
 /** What is left of the systems' rain behind a barrier, 0.5 to 1. */

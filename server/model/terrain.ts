@@ -91,3 +91,4 @@ export function upslopeWind(barrier: Barrier, wind: { east: number; north: numbe
   if (x >= -4) return towardCrest * heightFactor * Math.max(0, 1 - Math.max(0, x - 8) / 35);
   return -towardCrest * heightFactor * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
 }
+

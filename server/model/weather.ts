@@ -1,7 +1,7 @@
 import { type PrecipitationKind, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
 import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
 import { climatePressure, summerDrying, summerness } from './climate';
-import { mixedLayerCape, slopeHeating } from './convection';
+import { mixedLayerCape, slopeHeating, slopeMoistening } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
 import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
 import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
@@ -267,7 +267,8 @@ export class RunModel {
     const heating = summer * (1 - largeScaleCloud);
     const push = boraPush(geostrophic, site.barrier);
     const sea = breeze(site.seaShare, site.seaward, hour, heating, geostrophic.speed);
-    const blocked = blockOnshore(channelJugo(ground, site.adriatic), site.barrier);
+    const channelled = channelJugo(ground, site.adriatic);
+    const blocked = blockOnshore(channelled, site.barrier);
     const wind = windOf({ east: blocked.east + push.east + sea.east, north: blocked.north + push.north + sea.north });
     const bora = Math.min(1, Math.hypot(push.east, push.north) / Math.max(1, wind.speed)) * Math.min(1, wind.speed / 6);
 
@@ -297,12 +298,13 @@ export class RunModel {
     // Precipitation: fronts, the mountains, showers.
     const capacity = moistureCapacity(t850);
     const supply = moistureSupply(site.distanceKm, site.sea === 'warm');
-    const upslope = upslopeWind(site.barrier, wind);
+    // The flow aloft is what the mountains lift: the surface wind held back below them still carries it.
+    const upslope = upslopeWind(site.barrier, { east: channelled.east + sea.east, north: channelled.north + sea.north });
     const moist = clamp(lift - 0.5 + 0.55 * jugo, 0, 1);
     const systemsRain = frontalRain(lift, summer, capacity, supply) * rainShadow(upslope) + orographicRain(upslope, capacity, supply, moist);
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
-    const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint, site.height, t500(t850, summer, fields.pressure));
+    const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint + slopeMoistening(site.height, summer, cycle), site.height, t500(t850, summer, fields.pressure));
     const cells = this.noise(NOISE.cells, site.plane, moment) * 0.35;
     const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);

@@ -57,6 +57,16 @@ export function summerGroundHeating(height: number, summer: number): number {
 }
 
 /**
+ * How much colder than the free air the winter's uplands are, K: the snow-covered plateaus and
+ * forested ridges of the middle heights cool the air next to them; the highest summits stand
+ * in the free air itself.
+ */
+export function uplandSnowCooling(height: number, summer: number): number {
+  const upland = height < 1100 ? Math.max(0, (height - 700) / 400) : Math.max(0, 1 - (height - 1100) / 1500);
+  return 2.2 * (1 - summer) * upland;
+}
+
+/**
  * How much of the night's cold stays at a place near the sea, 0 to 1: on the coast it drains
  * down to the water and the sea's warmth keeps most of it from collecting; from some 25 km
  * inland it all stays.
@@ -75,7 +85,7 @@ export function coastalDrainage(coastKm: number): number {
 export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number, coastKm = Infinity): number {
   const calm = Math.max(0, 1 - windSpeed / 9);
   const pool = coldAirPooling(height) * coastalDrainage(coastKm) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
-  return freeAirTemperature(t850, height, day) + summerGroundHeating(height, summer) - pool;
+  return freeAirTemperature(t850, height, day) + summerGroundHeating(height, summer) - pool - uplandSnowCooling(height, summer);
 }
 
 /**

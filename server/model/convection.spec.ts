@@ -46,7 +46,7 @@ describe('slopeMoistening', () => {
   });
 
   it('turns a summer afternoon on a mountain top from stable to showery', () => {
-    const [temperature, dewpoint, height, t500] = [18, 8, 1600, -11.5];
+    const [temperature, dewpoint, height, t500] = [18, 9, 1600, -12];
     expect(mixedLayerCape(temperature, dewpoint, height, t500)).toBe(0);
     expect(mixedLayerCape(temperature, dewpoint + slopeMoistening(height, 1, 1), height, t500)).toBeGreaterThan(50);
   });

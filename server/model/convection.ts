@@ -74,5 +74,5 @@ export function slopeHeating(height: number, summer: number, cycle: number): num
  */
 export function slopeMoistening(height: number, summer: number, cycle: number): number {
   const hill = Math.max(0, Math.min(1, (height - 300) / 1200));
-  return 4.5 * summer * hill * Math.max(0, cycle);
+  return 3 * summer * hill * Math.max(0, cycle);
 }

@@ -10,7 +10,7 @@ import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, j
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
 import { dailyCycle, dayOfYear, daylight, solarHour, sunElevation } from './sun';
-import { type Barrier, barrierOf, boraExposure, upslopeWind } from './terrain';
+import { type Barrier, barrierOf, boraExposure, slopeDrainage, upslopeWind } from './terrain';
 
 // The model: every quantity is a field over latitude, longitude, height and time, sampled at
 // a point for a moment. A place's forecast samples the fields at the place, hour by hour; a
@@ -44,6 +44,8 @@ export interface Site extends GroundSetting {
   barrier: Barrier;
   /** 1 on the coast below the mountains, whose air has crossed them. */
   lee: number;
+  /** How much more (K, negative: less) than elsewhere the place cools by the end of a calm, clear night. */
+  drainage: number;
 }
 
 /** The coast's wind and damp fade with height: a town on a plateau behind the coast has an inland climate. */
@@ -71,6 +73,7 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),
     barrier,
     lee: maritime * Math.min(1, boraExposure(barrier) / 0.55),
+    drainage: slopeDrainage(barrier, height, maritime),
   };
 }
 
@@ -279,7 +282,14 @@ export class RunModel {
       range: landDailyRange(summer, site.height, site.exposure, largeScaleCloud, wind.speed),
     };
     const seaAir = { mean: seaAirMean(seaSurfaceTemperature(site.latitude, site.sea, day), t850, site.height, day) };
+    const elevation = sunElevation(time, site.latitude, site.longitude);
+    const night = elevation < -0.833;
     let temperature = surfaceTemperature(land, seaAir, influence, cycle);
+    if (night && site.drainage !== 0) {
+      // Calm, clear winter nights, deepest toward sunrise; the short summer nights hardly drain.
+      const calmClear = clamp(1 - wind.speed / 4, 0, 1) * clamp(1 - largeScaleCloud / 0.6, 0, 1);
+      temperature -= site.drainage * calmClear * (1 - cycle) * (1 - summer);
+    }
     const dailyMean = (1 - influence) * land.mean + influence * seaAir.mean;
 
     const depression = dewpointDepression({
@@ -333,7 +343,6 @@ export class RunModel {
     const speed = wind.speed + 0.5 * outflow;
     const factor = gustFactor({ bora, jugo, heating: heating * cycle, exposure: site.exposure, maritime: site.maritime });
     const kind = precipitationKind(wetBulbTemperature);
-    const elevation = sunElevation(time, site.latitude, site.longitude);
     return {
       temperature,
       dewpoint,
@@ -350,8 +359,8 @@ export class RunModel {
       thunderChance: precipitationChance * thunderShare(cape),
       cape,
       freezingLevel: freezingLevel(temperature, t850, site.height, day),
-      night: elevation < -0.833,
-      nightOrMorning: elevation < -0.833 || hour < 11,
+      night,
+      nightOrMorning: night || hour < 11,
     };
   }
 }

@@ -40,7 +40,7 @@ export function seaInfluence(setting: GroundSetting, toward: { east: number; nor
   if (setting.seaShare <= 0) return 0;
   // In summer the land's heating holds its own against the sea's air.
   const base = setting.seaShare ** 0.8 * Math.exp(-Math.max(0, setting.height) / 2200) * (1 - 0.35 * summer);
-  const speed = Math.hypot(toward.east, toward.north);
+  const speed = Math.sqrt(toward.east * toward.east + toward.north * toward.north);
   // Positive for a wind blowing from the sea onto the place.
   const onshore = speed > 0 ? -(toward.east * setting.seaward.east + toward.north * setting.seaward.north) / speed : 0;
   const strength = Math.min(1, speed / (onshore > 0 ? 8 : 4));

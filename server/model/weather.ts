@@ -5,7 +5,7 @@ import { mixedLayerCape, slopeHeating, slopeMoistening } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
 import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
 import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
-import { hashInts, runBlend, valueNoise } from './random';
+import { blendedValueNoise, hashInts, runBlend } from './random';
 import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, jugoShare } from './regional-winds';
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
@@ -154,8 +154,9 @@ export function geostrophicWind(site: Site, day: number, fields: SystemFields): 
   const coriolis = 2 * EARTH_ROTATION * Math.sin((Math.max(25, site.latitude) * Math.PI) / 180);
   const east = -gradientNorth / (AIR_DENSITY * coriolis);
   const north = gradientEast / (AIR_DENSITY * coriolis);
-  const limit = Math.min(1, MAX_GEOSTROPHIC / Math.max(1e-9, Math.hypot(east, north)));
-  return { pressure: 1012 + 24 * squeeze, east: east * limit, north: north * limit, speed: Math.hypot(east, north) * limit };
+  const speed = Math.sqrt(east * east + north * north);
+  const limit = Math.min(1, MAX_GEOSTROPHIC / Math.max(1e-9, speed));
+  return { pressure: 1012 + 24 * squeeze, east: east * limit, north: north * limit, speed: speed * limit };
 }
 
 export interface SurfaceWind {
@@ -170,7 +171,7 @@ export interface SurfaceWind {
 
 /** A wind vector's speed and the direction it comes from. */
 export function windOf(vector: Vector): SurfaceWind {
-  const speed = Math.hypot(vector.east, vector.north);
+  const speed = Math.sqrt(vector.east * vector.east + vector.north * vector.north);
   const from = speed === 0 ? 0 : ((Math.atan2(-vector.east, -vector.north) * 180) / Math.PI + 360) % 360;
   return { speed, from, east: vector.east, north: vector.north };
 }
@@ -184,11 +185,11 @@ export function windOf(vector: Vector): SurfaceWind {
 export function surfaceWind(geostrophic: { east: number; north: number }, site: Site, cycle: number, gustiness: number, outflow: number): SurfaceWind {
   const friction = Math.min(1, 0.35 + 0.25 * site.maritime + 0.45 * site.exposure);
   const stirring = 1 + (1 - site.maritime) * (1 - site.exposure) * 0.35 * (cycle - 0.4);
-  const speed = Math.max(0, Math.hypot(geostrophic.east, geostrophic.north) * friction * stirring * (1 + 0.15 * gustiness) + outflow);
+  const speed = Math.max(0, Math.sqrt(geostrophic.east * geostrophic.east + geostrophic.north * geostrophic.north) * friction * stirring * (1 + 0.15 * gustiness) + outflow);
   const turning = ((30 - 15 * site.maritime) * Math.PI) / 180;
   const east = geostrophic.east * Math.cos(turning) - geostrophic.north * Math.sin(turning);
   const north = geostrophic.east * Math.sin(turning) + geostrophic.north * Math.cos(turning);
-  const length = Math.hypot(east, north);
+  const length = Math.sqrt(east * east + north * north);
   const scale = length === 0 ? 0 : speed / length;
   return windOf({ east: east * scale, north: north * scale });
 }
@@ -241,12 +242,9 @@ export class RunModel {
 
   /** A smooth random field at a point and moment, about -1 to 1. */
   private noise(field: NoiseField, point: PlanePoint, moment: Moment): number {
-    const x = point.x / field.km;
-    const y = point.y / field.km;
     const { t, truth, own } = moment.noise[field.id];
     const seeds = this.seeds[field.id];
-    const runOwn = seeds.a * valueNoise(seeds.first, x, y, t) + seeds.b * valueNoise(seeds.second, x, y, t);
-    return truth * valueNoise(seeds.truth, x, y, t) + own * runOwn;
+    return blendedValueNoise(seeds.truth, truth, seeds.first, own * seeds.a, seeds.second, own * seeds.b, point.x / field.km, point.y / field.km, t);
   }
 
   sample(site: Site, time: number): WeatherState {
@@ -273,7 +271,7 @@ export class RunModel {
     const channelled = channelJugo(ground, site.adriatic);
     const blocked = blockOnshore(channelled, site.barrier);
     const wind = windOf({ east: blocked.east + push.east + sea.east, north: blocked.north + push.north + sea.north });
-    const bora = Math.min(1, Math.hypot(push.east, push.north) / Math.max(1, wind.speed)) * Math.min(1, wind.speed / 6);
+    const bora = Math.min(1, Math.sqrt(push.east * push.east + push.north * push.north) / Math.max(1, wind.speed)) * Math.min(1, wind.speed / 6);
 
     // The ground's temperature beneath the free atmosphere: land and sea air, mixed by the wind.
     const influence = seaInfluence(site, wind, summer);

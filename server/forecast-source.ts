@@ -83,6 +83,15 @@ export class ForecastSource implements ResourceSource {
     this.sites = new Map([...this.byName].map(([name, location]) => [name, siteOfLocation(location)]));
   }
 
+  /**
+   * Makes the current run's first documents before any request, so that the run's set-up and
+   * the model's first, not yet optimised passes fall on the server's start rather than on its
+   * first users. The documents are the ones any request would get.
+   */
+  warmUp(documents = 40): void {
+    for (const name of this.names().slice(0, documents)) this.document(name);
+  }
+
   /** The newest published run and what has been made of it so far. */
   private current(): RunCache {
     const run = latestRun(this.now());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATIONS, type Season, seasonReport } from './climate';
+import { STATIONS, type Season, TEMPERATURE_STATIONS, seasonReport } from './climate';
 
 // Three years of runs, as `npm run climate` measures them: fewer leave the counts of wet days to chance.
 const reports = { winter: seasonReport('winter', 2023, 3), summer: seasonReport('summer', 2023, 3) };
@@ -19,6 +19,10 @@ describe('the model’s climate', () => {
     ['Dubrovnik', 'summer'],
     ['Osijek', 'summer'],
     ['Split', 'summer'],
+    ['Rijeka', 'summer'],
+    ['Senj', 'summer'],
+    ['Velebit-Zavižan', 'summer'],
+    ['Medvednica-Sljeme', 'summer'],
   ])('brings %s its %s precipitation within 35 per cent of the normal', (name, season) => {
     const measured = reports[season].stations.get(name)!;
     expect(measured.precipitation / normals(name, season).precipitation).toBeGreaterThan(0.65);
@@ -41,6 +45,20 @@ describe('the model’s climate', () => {
     ['Split', 'summer'],
   ])('gives %s a %s mean temperature within 2 K of the normal', (name, season) => {
     expect(Math.abs(reports[season].stations.get(name)!.temperature - normals(name, season).temperature)).toBeLessThan(2);
+  });
+
+  it.each<[string, Season]>([
+    ['Mont_Blanc', 'winter'],
+    ['Triglav', 'winter'],
+    ['Mont_Blanc', 'summer'],
+  ])('gives %s a %s mean temperature within 1.5 K of the normal', (name, season) => {
+    const normal = TEMPERATURE_STATIONS.find((s) => s.name === name)![season];
+    expect(Math.abs(reports[season].stations.get(name)!.temperature - normal)).toBeLessThan(1.5);
+  });
+
+  it('lets Vratnik be warmer than Senj below it on some calm winter nights, never falling faster than dry air over a day', () => {
+    expect(reports.winter.lapse.inversionHours).toBeGreaterThan(0.002);
+    for (const season of ['winter', 'summer'] as const) expect(reports[season].lapse.highest).toBeLessThan(9.8);
   });
 
   it('gives the coast drier air than the damp winter lowlands', () => {

@@ -15,8 +15,12 @@ export function combineSources(...sources: ResourceSource[]): ResourceSource {
   };
 }
 
-/** Everything the demo server publishes: the place forecasts and catalogue, and the maps of the same weather. */
-export function demoSource(options: ForecastSourceOptions = {}): ResourceSource {
+/**
+ * Everything the demo server publishes: the place forecasts and catalogue, and the maps of the
+ * same weather. With `warmUp`, the first documents are made at once, before any request.
+ */
+export function demoSource(options: ForecastSourceOptions & { warmUp?: boolean } = {}): ResourceSource {
   const forecasts = new ForecastSource(options);
+  if (options.warmUp) forecasts.warmUp();
   return combineSources(forecasts, new MapSource({ locations: forecasts.locations, now: options.now }));
 }

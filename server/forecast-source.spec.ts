@@ -92,6 +92,15 @@ describe('ForecastSource', () => {
     expect(next.body).not.toEqual(first.body);
   });
 
+  it('warms up on the run’s first documents without changing them, and serves those it made', () => {
+    const { source: warmed } = source();
+    warmed.warmUp(2);
+    const [first] = warmed.names();
+    const made = warmed.document(first)!;
+    expect(warmed.document(first)).toBe(made);
+    expect(made.body).toEqual(source().source.document(first)!.body);
+  });
+
   it('makes the same document for the same run in another process', () => {
     const a = source().source.resolve('app/fcst/Zagreb.json')!;
     const b = source().source.resolve('app/fcst/Zagreb.json')!;

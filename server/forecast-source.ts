@@ -1,8 +1,8 @@
 import type { LocationRecord } from '../src/app/core/records';
 import { catalogueByName, loadCatalogue } from './catalogue';
-import { forecastDocument } from './model/document';
+import { forecastDocument, siteOfLocation } from './model/document';
 import { type ForecastDayFrame, type ModelRun, latestRun, runFrame } from './model/runs';
-import { RunModel } from './model/weather';
+import { RunModel, type Site } from './model/weather';
 import type { Resource, ResourceSource } from './resource-source';
 
 // The forecast server's "/brisolta/app/" resources: one document per catalogue place for the
@@ -68,6 +68,8 @@ export class ForecastSource implements ResourceSource {
   readonly locations: readonly LocationRecord[];
   readonly timeZone: string;
   private readonly byName: Map<string, LocationRecord>;
+  /** Each place's coast, terrain and height as the model sees them, worked out at start rather than at every document. */
+  private readonly sites: Map<string, Site>;
   private readonly now: () => number;
   private cache?: RunCache;
 
@@ -78,6 +80,16 @@ export class ForecastSource implements ResourceSource {
     new Intl.DateTimeFormat('en', { timeZone: this.timeZone });
     this.now = options.now ?? Date.now;
     this.byName = catalogueByName(this.locations);
+    this.sites = new Map([...this.byName].map(([name, location]) => [name, siteOfLocation(location)]));
+  }
+
+  /**
+   * Makes the current run's first documents before any request, so that the run's set-up and
+   * the model's first, not yet optimised passes fall on the server's start rather than on its
+   * first users. The documents are the ones any request would get.
+   */
+  warmUp(documents = 40): void {
+    for (const name of this.names().slice(0, documents)) this.document(name);
   }
 
   /** The newest published run and what has been made of it so far. */
@@ -125,7 +137,7 @@ export class ForecastSource implements ResourceSource {
     let resource = cache.documents.get(name);
     if (!resource) {
       // Kept as bytes: they are what is sent, and they stay out of the garbage collector's way.
-      const body = Buffer.from(JSON.stringify(forecastDocument(location, cache.model, cache.frame)));
+      const body = Buffer.from(JSON.stringify(forecastDocument(location, cache.model, cache.frame, this.sites.get(name))));
       resource = { body, contentType: JSON_TYPE, lastModified: cache.lastModified };
       cache.documents.set(name, resource);
     }

@@ -29,6 +29,7 @@ const generation: Scenario = {
       'all documents ms': total,
       'documents': times.length,
       'mean per document ms': total / times.length,
+      'median document ms': sorted[Math.floor(0.5 * (sorted.length - 1))],
       '99th percentile document ms': sorted[Math.floor(0.99 * (sorted.length - 1))],
       'slowest document ms': sorted[sorted.length - 1],
       'first document (with run set-up) ms': times[0],

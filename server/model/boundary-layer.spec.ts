@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type GroundSetting, coastalDrainage, coldAirPooling, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature } from './boundary-layer';
+import { type GroundSetting, coastalDrainage, coldAirPooling, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature, uplandSnowCooling } from './boundary-layer';
 
 const JANUARY = 20;
+const JULY = 200;
 const calm = { east: 0, north: 0 };
 const setting = (seaShare: number, height: number): GroundSetting => ({ height, seaShare, seaward: { east: -0.7, north: -0.7 }, exposure: 0 });
 
@@ -70,13 +71,13 @@ describe('seaInfluence', () => {
 
 describe('freezingLevel', () => {
   it.each([
-    ['a mild day', 8, 2, 100, 1500, 2500],
-    ['a frozen column', -4, -8, 100, 0, 0],
-    ['a warm layer aloft over frozen ground', -3, 3, 100, 1400, 2500],
-    ['a thawed surface under freezing air aloft', 2, -8, 100, 50, 300],
-    ['a summer afternoon', 28, 16, 100, 3500, 4500],
-  ])('is right on %s', (_what, surface, t850, height, low, high) => {
-    const level = freezingLevel(surface, t850, height, JANUARY);
+    ['a mild day', 8, 2, 100, JANUARY, 1500, 2500],
+    ['a frozen column', -4, -8, 100, JANUARY, 0, 0],
+    ['a warm layer aloft over frozen ground', -3, 3, 100, JANUARY, 1400, 2500],
+    ['a thawed surface under freezing air aloft', 2, -8, 100, JANUARY, 50, 300],
+    ['a summer afternoon', 28, 16, 100, JULY, 3500, 4500],
+  ])('is right on %s', (_what, surface, t850, height, day, low, high) => {
+    const level = freezingLevel(surface, t850, height, day);
     expect(level).toBeGreaterThanOrEqual(low);
     expect(level).toBeLessThanOrEqual(high);
   });
@@ -112,5 +113,15 @@ describe('dewpointDepression', () => {
   it('closes under cloud and in the jugo', () => {
     expect(dewpointDepression({ ...still, cloud: 1 })).toBeLessThan(dewpointDepression(still));
     expect(dewpointDepression({ ...still, seaInfluence: 0.6, jugo: 1 })).toBeLessThan(dewpointDepression({ ...still, seaInfluence: 0.6 }));
+  });
+});
+
+describe('uplandSnowCooling', () => {
+  it('cools the winter uplands below the free air, not the lowlands, the high summits or the summer', () => {
+    expect(uplandSnowCooling(1100, 0)).toBeGreaterThan(1.5);
+    expect(uplandSnowCooling(1600, 0)).toBeGreaterThan(0.5);
+    expect(uplandSnowCooling(400, 0)).toBe(0);
+    expect(uplandSnowCooling(2900, 0)).toBe(0);
+    expect(uplandSnowCooling(1100, 1)).toBe(0);
   });
 });

@@ -40,7 +40,7 @@ export function seaInfluence(setting: GroundSetting, toward: { east: number; nor
   if (setting.seaShare <= 0) return 0;
   // In summer the land's heating holds its own against the sea's air.
   const base = setting.seaShare ** 0.8 * Math.exp(-Math.max(0, setting.height) / 2200) * (1 - 0.35 * summer);
-  const speed = Math.hypot(toward.east, toward.north);
+  const speed = Math.sqrt(toward.east * toward.east + toward.north * toward.north);
   // Positive for a wind blowing from the sea onto the place.
   const onshore = speed > 0 ? -(toward.east * setting.seaward.east + toward.north * setting.seaward.north) / speed : 0;
   const strength = Math.min(1, speed / (onshore > 0 ? 8 : 4));
@@ -54,6 +54,16 @@ export function seaInfluence(setting: GroundSetting, toward: { east: number; nor
  */
 export function summerGroundHeating(height: number, summer: number): number {
   return 2.2 * summer * Math.max(0, Math.min(1, 1 - height / 1500));
+}
+
+/**
+ * How much colder than the free air the winter's uplands are, K: the snow-covered plateaus and
+ * forested ridges of the middle heights cool the air next to them; the highest summits stand
+ * in the free air itself.
+ */
+export function uplandSnowCooling(height: number, summer: number): number {
+  const upland = height < 1100 ? Math.max(0, (height - 700) / 400) : Math.max(0, 1 - (height - 1100) / 1500);
+  return 2.2 * (1 - summer) * upland;
 }
 
 /**
@@ -75,7 +85,7 @@ export function coastalDrainage(coastKm: number): number {
 export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number, coastKm = Infinity): number {
   const calm = Math.max(0, 1 - windSpeed / 9);
   const pool = coldAirPooling(height) * coastalDrainage(coastKm) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
-  return freeAirTemperature(t850, height, day) + summerGroundHeating(height, summer) - pool;
+  return freeAirTemperature(t850, height, day) + summerGroundHeating(height, summer) - pool - uplandSnowCooling(height, summer);
 }
 
 /**

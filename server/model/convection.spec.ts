@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mixedLayerCape, moistParcelTemperature, slopeHeating } from './convection';
+import { mixedLayerCape, moistParcelTemperature, slopeHeating, slopeMoistening } from './convection';
 
 describe('mixedLayerCape', () => {
   it.each([
@@ -33,5 +33,21 @@ describe('slopeHeating', () => {
     expect(slopeHeating(100, 1, 1)).toBe(0);
     expect(slopeHeating(1200, 0, 1)).toBe(0);
     expect(slopeHeating(1200, 1, 0)).toBe(0);
+  });
+});
+
+describe('slopeMoistening', () => {
+  it('brings the valleys’ damp up to the crests on summer afternoons, most on the high mountains', () => {
+    expect(slopeMoistening(1600, 1, 1)).toBeGreaterThan(slopeMoistening(1000, 1, 1));
+    expect(slopeMoistening(1000, 1, 1)).toBeGreaterThan(1);
+    expect(slopeMoistening(200, 1, 1)).toBe(0);
+    expect(slopeMoistening(1600, 0, 1)).toBe(0);
+    expect(slopeMoistening(1600, 1, 0)).toBe(0);
+  });
+
+  it('turns a summer afternoon on a mountain top from stable to showery', () => {
+    const [temperature, dewpoint, height, t500] = [18, 9, 1600, -12];
+    expect(mixedLayerCape(temperature, dewpoint, height, t500)).toBe(0);
+    expect(mixedLayerCape(temperature, dewpoint + slopeMoistening(height, 1, 1), height, t500)).toBeGreaterThan(50);
   });
 });

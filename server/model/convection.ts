@@ -47,8 +47,12 @@ export function pressureAt(height: number): number {
 export function mixedLayerCape(temperature: number, dewpoint: number, height: number, t500: number): number {
   const mixedTemperature = temperature - 1.2;
   const mixedDewpoint = Math.min(dewpoint, temperature) - 1;
-  const parcel = moistParcelTemperature(thetaE(mixedTemperature, mixedDewpoint, pressureAt(height)), 500);
-  const buoyancy = parcel - t500;
+  const parcelThetaE = thetaE(mixedTemperature, mixedDewpoint, pressureAt(height));
+  // A saturated parcel's equivalent potential temperature grows with its temperature, so a
+  // parcel no richer than saturated air of the 500 hPa temperature ends colder than that air:
+  // most hours of the year are settled by this one comparison.
+  if (parcelThetaE <= thetaE(t500, t500, 500)) return 0;
+  const buoyancy = moistParcelTemperature(parcelThetaE, 500) - t500;
   if (buoyancy <= 0) return 0;
   return Math.min(4000, 110 * buoyancy ** 1.5);
 }
@@ -61,4 +65,14 @@ export function mixedLayerCape(temperature: number, dewpoint: number, height: nu
 export function slopeHeating(height: number, summer: number, cycle: number): number {
   const hill = Math.max(0, Math.min(1, (height - 300) / 700));
   return 3.5 * summer * hill * Math.max(0, cycle);
+}
+
+/**
+ * How much moister than the air at their height the rising air of sunny mountain slopes is,
+ * K of dew point: the afternoon's upslope winds carry the damper air of the valleys below up
+ * to the crests.
+ */
+export function slopeMoistening(height: number, summer: number, cycle: number): number {
+  const hill = Math.max(0, Math.min(1, (height - 300) / 1200));
+  return 3 * summer * hill * Math.max(0, cycle);
 }

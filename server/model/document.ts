@@ -49,9 +49,8 @@ export function forecastHour(hour: string, state: WeatherState): ForecastHour {
   };
 }
 
-/** The document of one place for one run, over the run's days. */
-export function forecastDocument(location: LocationRecord, model: RunModel, frame: readonly ForecastDayFrame[]): LocationData {
-  const site = siteOfLocation(location);
+/** The document of one place for one run, over the run's days; a server passes the place's site it worked out at start. */
+export function forecastDocument(location: LocationRecord, model: RunModel, frame: readonly ForecastDayFrame[], site = siteOfLocation(location)): LocationData {
   return {
     data: frame.map((day) => ({
       date: day.date,

@@ -28,11 +28,12 @@ describe('t850Climate', () => {
 });
 
 describe('the free atmosphere', () => {
-  it('cools with height by 5 to 6.5 K/km and is colder at 500 hPa in a low’s trough', () => {
+  it('cools with height by 4.5 to 6.5 K/km, more in summer, and is colder at 500 hPa in a low’s trough', () => {
+    const lapse = (day: number) => freeAirTemperature(0, 1000, day) - freeAirTemperature(0, 2000, day);
+    expect(lapse(JULY)).toBeGreaterThan(lapse(JANUARY));
     for (const day of [JANUARY, JULY]) {
-      const lapse = freeAirTemperature(0, 1000, day) - freeAirTemperature(0, 2000, day);
-      expect(lapse).toBeGreaterThanOrEqual(5);
-      expect(lapse).toBeLessThanOrEqual(6.5);
+      expect(lapse(day)).toBeGreaterThanOrEqual(4.5);
+      expect(lapse(day)).toBeLessThanOrEqual(6.5);
     }
     expect(t500(0, 0, -15)).toBeLessThan(t500(0, 0, 0) - 1);
   });

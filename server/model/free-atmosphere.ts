@@ -17,7 +17,7 @@ const YEAR_DAYS = 365.25;
  */
 export function t850Climate(latitude: number, longitude: number, day: number): number {
   const lon = Math.max(-25, Math.min(45, longitude));
-  const winter = -5.2 - 0.55 * (latitude - 45.8) - 0.16 * (lon - 16);
+  const winter = -4.3 - 0.55 * (latitude - 45.8) - 0.16 * (lon - 16);
   // The summer's warmth rises faster toward the Mediterranean than over the plains to the north.
   const north = latitude - 45.8;
   const summer = 12.7 - (north < 0 ? 0.9 : 0.55) * north + 0.04 * (lon - 16);
@@ -25,11 +25,12 @@ export function t850Climate(latitude: number, longitude: number, day: number): n
 }
 
 /**
- * Cooling with height in the free atmosphere, K per m: about 5 K/km in winter, a little more in
- * summer. The steeper summer fall near the ground belongs to the heated boundary layer.
+ * Cooling with height in the free atmosphere, K per m: about 4.6 K/km in winter, when the air
+ * aloft is often layered and stable, 5.6 K/km in summer. The steeper summer fall near the
+ * ground belongs to the heated boundary layer.
  */
 export function freeLapseRate(day: number): number {
-  return 0.0052 + 0.0004 * summerness(day);
+  return 0.0046 + 0.001 * summerness(day);
 }
 
 /** The free atmosphere's temperature at a height, °C. */
@@ -49,11 +50,11 @@ export function t850Anomaly(geostrophic: { east: number; north: number }, summer
 }
 
 /**
- * The 500 hPa temperature, °C: some 24 K below 850 hPa in winter and 25 K in summer, colder
+ * The 500 hPa temperature, °C: some 24 K below 850 hPa in winter and 26 K in summer, colder
  * still in the troughs of lows, where the cold air aloft makes the atmosphere unstable.
  */
 export function t500(t850: number, summer: number, pressureDeparture: number): number {
-  return t850 - 24 - 1 * summer - 0.15 * Math.max(0, -pressureDeparture);
+  return t850 - 24 - 2 * summer - 0.15 * Math.max(0, -pressureDeparture);
 }
 
 /**
@@ -64,6 +65,6 @@ export function t500(t850: number, summer: number, pressureDeparture: number): n
 export function seaSurfaceTemperature(latitude: number, kind: SeaKind, day: number): number {
   const warmth = 0.5 - 0.5 * Math.cos((2 * Math.PI * (day - 50)) / YEAR_DAYS);
   const [coldest, warmest] =
-    kind === 'warm' ? [13.6 - 0.85 * (latitude - 43.5), 26 - 0.35 * (latitude - 43.5)] : [12 - 0.6 * (latitude - 45), 19.5 - 0.45 * (latitude - 45)];
+    kind === 'warm' ? [13.6 - 1.2 * (latitude - 43.5), 26 - 0.35 * (latitude - 43.5)] : [12 - 0.6 * (latitude - 45), 19.5 - 0.45 * (latitude - 45)];
   return Math.max(0, coldest) + (warmest - Math.max(0, coldest)) * warmth;
 }

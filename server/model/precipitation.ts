@@ -30,7 +30,7 @@ export function frontalThreshold(summer: number): number {
  */
 export function frontalRain(lift: number, summer: number, capacity: number, supply: number): number {
   const excess = Math.max(0, lift - frontalThreshold(summer));
-  return excess * Math.min(1, excess / 0.2) * 1.15 * capacity * supply;
+  return excess * Math.min(1, excess / 0.2) * (1.05 + 0.1 * summer) * capacity * supply;
 }
 
 /**
@@ -40,7 +40,7 @@ export function frontalRain(lift: number, summer: number, capacity: number, supp
  */
 export function orographicRain(upslope: number, capacity: number, supply: number, moist: number): number {
   if (upslope <= 2) return 0;
-  return (upslope - 2) * 0.6 * capacity * supply * moist;
+  return (upslope - 2) * 0.35 * capacity * supply * moist;
 }
 
 /** What is left of the systems' rain behind a barrier, 0.5 to 1. */
@@ -60,5 +60,5 @@ export function heightEnhancement(height: number): number {
 export function showerRain(cape: number, cells: number, trigger: number): number {
   if (cape <= 50) return 0;
   const strength = Math.min(1.6, Math.sqrt(cape / 900));
-  return Math.max(0, cells - trigger) * 5 * strength;
+  return Math.max(0, cells - trigger) * 4.2 * strength;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashInts, normal, randomStream, valueNoise } from './random';
+import { blendedValueNoise, hashInts, normal, randomStream, valueNoise } from './random';
 
 describe('hashes and streams', () => {
   it('are repeatable and tell their inputs apart', () => {
@@ -39,5 +39,15 @@ describe('valueNoise', () => {
 
   it('differs between seeds', () => {
     expect(valueNoise(1, 2.5, 3.5, 0.5)).not.toBe(valueNoise(2, 2.5, 3.5, 0.5));
+  });
+});
+
+describe('blendedValueNoise', () => {
+  it('is the weighted sum of the three seeds’ noises', () => {
+    for (let i = 0; i < 200; i++) {
+      const [x, y, t] = [i * 0.37 - 20, i * 0.21 + 3, i * 0.05];
+      const expected = 0.7 * valueNoise(1, x, y, t) - 0.2 * valueNoise(2, x, y, t) + 0.5 * valueNoise(3, x, y, t);
+      expect(blendedValueNoise(1, 0.7, 2, -0.2, 3, 0.5, x, y, t)).toBeCloseTo(expected, 12);
+    }
   });
 });

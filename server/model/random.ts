@@ -53,16 +53,6 @@ function fade(f: number): number {
   return f * f * f * (f * (f * 6 - 15) + 10);
 }
 
-function mix(a: number, b: number, f: number): number {
-  return a + (b - a) * f;
-}
-
-/** The noise's plane of one lattice time, bilinearly blended. */
-function latticePlane(seed: number, x0: number, y0: number, t: number, fx: number, fy: number): number {
-  const south = mix(lattice(seed, x0, y0, t), lattice(seed, x0 + 1, y0, t), fx);
-  const north = mix(lattice(seed, x0, y0 + 1, t), lattice(seed, x0 + 1, y0 + 1, t), fx);
-  return mix(south, north, fy);
-}
 
 /**
  * Smooth value noise in space and time, in [-1, 1]: equal coordinates give equal values, and
@@ -75,7 +65,43 @@ export function valueNoise(seed: number, x: number, y: number, t: number): numbe
   const fx = fade(x - x0);
   const fy = fade(y - y0);
   const ft = fade(t - t0);
-  return mix(latticePlane(seed, x0, y0, t0, fx, fy), latticePlane(seed, x0, y0, t0 + 1, fx, fy), ft);
+  // The eight corners of the cell, each weighted by its nearness: one loop rather than nested
+  // blends, so that the hash stays inlined and no partial result is boxed.
+  let sum = 0;
+  for (let corner = 0; corner < 8; corner++) {
+    const dx = corner & 1;
+    const dy = (corner >> 1) & 1;
+    const dt = corner >> 2;
+    const weight = (dx ? fx : 1 - fx) * (dy ? fy : 1 - fy) * (dt ? ft : 1 - ft);
+    sum += weight * lattice(seed, x0 + dx, y0 + dy, t0 + dt);
+  }
+  return sum;
+}
+
+/**
+ * The weighted sum of three value noises of different seeds at one point, the same as
+ * `w0 * valueNoise(s0, …) + w1 * valueNoise(s1, …) + w2 * valueNoise(s2, …)` with the cell
+ * found once: a model run blends a field shared by all runs with two of its own.
+ */
+export function blendedValueNoise(s0: number, w0: number, s1: number, w1: number, s2: number, w2: number, x: number, y: number, t: number): number {
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const t0 = Math.floor(t);
+  const fx = fade(x - x0);
+  const fy = fade(y - y0);
+  const ft = fade(t - t0);
+  let sum = 0;
+  for (let corner = 0; corner < 8; corner++) {
+    const dx = corner & 1;
+    const dy = (corner >> 1) & 1;
+    const dt = corner >> 2;
+    const weight = (dx ? fx : 1 - fx) * (dy ? fy : 1 - fy) * (dt ? ft : 1 - ft);
+    const cx = x0 + dx;
+    const cy = y0 + dy;
+    const ct = t0 + dt;
+    sum += weight * (w0 * lattice(s0, cx, cy, ct) + w1 * lattice(s1, cx, cy, ct) + w2 * lattice(s2, cx, cy, ct));
+  }
+  return sum;
 }
 
 export interface RunBlend {

@@ -44,7 +44,7 @@ export function channelJugo(wind: Vector, adriatic: number): Vector {
 
 /** How much of a wind is jugo, 0 to 1: its share along the basin toward the north-west. */
 export function jugoShare(wind: Vector, adriatic: number): number {
-  const speed = Math.hypot(wind.east, wind.north);
+  const speed = Math.sqrt(wind.east * wind.east + wind.north * wind.north);
   if (speed < 1 || adriatic <= 0) return 0;
   const along = (wind.east * ADRIATIC_AXIS.east + wind.north * ADRIATIC_AXIS.north) / speed;
   return adriatic * Math.max(0, along) ** 2;

@@ -110,11 +110,10 @@ export interface ForecastDayFrame {
   moments: number[];
 }
 
-/** The moments of a local day's hours 0 … 23. */
-function dayMoments(date: LocalDate, timeZone: string): number[] {
-  const midnight = localMoment(date, 0, timeZone);
+/** The moments of a local day's hours 0 … 23, from its midnight and the next. */
+function dayMoments(date: LocalDate, midnight: number, nextMidnight: number, timeZone: string): number[] {
   // Most days are 24 hours long; only a day on which the clocks change needs each hour looked up.
-  if (localMoment(addDays(date, 1), 0, timeZone) - midnight === HOURS_PER_DAY * HOUR_MS) {
+  if (nextMidnight - midnight === HOURS_PER_DAY * HOUR_MS) {
     return Array.from({ length: HOURS_PER_DAY }, (_, hour) => midnight + hour * HOUR_MS);
   }
   return Array.from({ length: HOURS_PER_DAY }, (_, hour) => localMoment(date, hour, timeZone));
@@ -123,8 +122,11 @@ function dayMoments(date: LocalDate, timeZone: string): number[] {
 /** The days and row moments of a run's documents; the same for every place. */
 export function runFrame(run: ModelRun, timeZone: string): ForecastDayFrame[] {
   const first = localDate(run.start, timeZone);
-  return Array.from({ length: DAYS }, (_, i) => {
-    const date = addDays(first, i);
-    return { date: dateText(date), weekday: weekdayName(date), moments: dayMoments(date, timeZone) };
-  });
+  const dates = Array.from({ length: DAYS + 1 }, (_, i) => addDays(first, i));
+  const midnights = dates.map((date) => localMoment(date, 0, timeZone));
+  return dates.slice(0, DAYS).map((date, i) => ({
+    date: dateText(date),
+    weekday: weekdayName(date),
+    moments: dayMoments(date, midnights[i], midnights[i + 1], timeZone),
+  }));
 }

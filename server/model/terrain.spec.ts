@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barrierOf, boraExposure, upslopeWind } from './terrain';
+import { barrierOf, boraExposure, slopeDrainage, upslopeWind } from './terrain';
 
 const southWesterly = { east: 8, north: 8 };
 const northEasterly = { east: -8, north: -8 };
@@ -34,5 +34,14 @@ describe('upslopeWind', () => {
     expect(upslopeWind(rijeka, northEasterly)).toBe(0);
     expect(upslopeWind(barrierOf(44.55, 15.37), southWesterly)).toBeLessThan(0);
     expect(upslopeWind(barrierOf(45.8, 16), southWesterly)).toBe(0);
+  });
+});
+
+describe('slopeDrainage', () => {
+  it('spares the pass above Senj and sends the night’s cold down to the town; far from the mountains it does nothing', () => {
+    expect(slopeDrainage(barrierOf(44.98, 14.98), 700, 0.2)).toBeLessThan(-2);
+    expect(slopeDrainage(barrierOf(44.99, 14.91), 10, 1)).toBeGreaterThan(4);
+    expect(slopeDrainage(barrierOf(44.82, 14.98), 1594, 0)).toBe(0);
+    expect(slopeDrainage(barrierOf(45.81, 15.98), 120, 0)).toBe(0);
   });
 });

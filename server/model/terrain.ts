@@ -91,3 +91,18 @@ export function upslopeWind(barrier: Barrier, wind: { east: number; north: numbe
   if (x >= -4) return towardCrest * heightFactor * Math.max(0, 1 - Math.max(0, x - 8) / 35);
   return -towardCrest * heightFactor * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
 }
+
+
+/**
+ * Where the cold air of calm, clear nights goes near the barrier, K at the night's end: it
+ * drains off the slopes and passes, which stay in the milder air above it (negative: they cool
+ * less), and collects at their foot on the coast below (positive: it cools more), so that on
+ * such nights a pass can be warmer than the town below it.
+ */
+export function slopeDrainage(barrier: Barrier, height: number, maritime: number): number {
+  const x = barrier.across;
+  if (!Number.isFinite(x)) return 0;
+  const onSlopes = x > -6 && x < 10 ? Math.max(0, Math.min(1, (height - 350) / 250, (1300 - height) / 400)) : 0;
+  const atFoot = x >= 0 && x < 15 && height < 150 ? maritime : 0;
+  return 6 * atFoot - 3 * onSlopes;
+}

@@ -1,16 +1,16 @@
 import { type PrecipitationKind, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
 import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
 import { climatePressure, summerDrying, summerness } from './climate';
-import { mixedLayerCape, slopeHeating } from './convection';
+import { mixedLayerCape, slopeHeating, slopeMoistening } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
 import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
 import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
-import { hashInts, runBlend, valueNoise } from './random';
+import { blendedValueNoise, hashInts, runBlend } from './random';
 import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, jugoShare } from './regional-winds';
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
 import { dailyCycle, dayOfYear, daylight, solarHour, sunElevation } from './sun';
-import { type Barrier, barrierOf, boraExposure, upslopeWind } from './terrain';
+import { type Barrier, barrierOf, boraExposure, slopeDrainage, upslopeWind } from './terrain';
 
 // The model: every quantity is a field over latitude, longitude, height and time, sampled at
 // a point for a moment. A place's forecast samples the fields at the place, hour by hour; a
@@ -44,6 +44,8 @@ export interface Site extends GroundSetting {
   barrier: Barrier;
   /** 1 on the coast below the mountains, whose air has crossed them. */
   lee: number;
+  /** How much more (K, negative: less) than elsewhere the place cools by the end of a calm, clear night. */
+  drainage: number;
 }
 
 /** The coast's wind and damp fade with height: a town on a plateau behind the coast has an inland climate. */
@@ -71,6 +73,7 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     exposure: Math.max(0, Math.min(1, (height - 300) / 1500)),
     barrier,
     lee: maritime * Math.min(1, boraExposure(barrier) / 0.55),
+    drainage: slopeDrainage(barrier, height, maritime),
   };
 }
 
@@ -151,8 +154,9 @@ export function geostrophicWind(site: Site, day: number, fields: SystemFields): 
   const coriolis = 2 * EARTH_ROTATION * Math.sin((Math.max(25, site.latitude) * Math.PI) / 180);
   const east = -gradientNorth / (AIR_DENSITY * coriolis);
   const north = gradientEast / (AIR_DENSITY * coriolis);
-  const limit = Math.min(1, MAX_GEOSTROPHIC / Math.max(1e-9, Math.hypot(east, north)));
-  return { pressure: 1012 + 24 * squeeze, east: east * limit, north: north * limit, speed: Math.hypot(east, north) * limit };
+  const speed = Math.sqrt(east * east + north * north);
+  const limit = Math.min(1, MAX_GEOSTROPHIC / Math.max(1e-9, speed));
+  return { pressure: 1012 + 24 * squeeze, east: east * limit, north: north * limit, speed: speed * limit };
 }
 
 export interface SurfaceWind {
@@ -167,7 +171,7 @@ export interface SurfaceWind {
 
 /** A wind vector's speed and the direction it comes from. */
 export function windOf(vector: Vector): SurfaceWind {
-  const speed = Math.hypot(vector.east, vector.north);
+  const speed = Math.sqrt(vector.east * vector.east + vector.north * vector.north);
   const from = speed === 0 ? 0 : ((Math.atan2(-vector.east, -vector.north) * 180) / Math.PI + 360) % 360;
   return { speed, from, east: vector.east, north: vector.north };
 }
@@ -181,80 +185,93 @@ export function windOf(vector: Vector): SurfaceWind {
 export function surfaceWind(geostrophic: { east: number; north: number }, site: Site, cycle: number, gustiness: number, outflow: number): SurfaceWind {
   const friction = Math.min(1, 0.35 + 0.25 * site.maritime + 0.45 * site.exposure);
   const stirring = 1 + (1 - site.maritime) * (1 - site.exposure) * 0.35 * (cycle - 0.4);
-  const speed = Math.max(0, Math.hypot(geostrophic.east, geostrophic.north) * friction * stirring * (1 + 0.15 * gustiness) + outflow);
+  const speed = Math.max(0, Math.sqrt(geostrophic.east * geostrophic.east + geostrophic.north * geostrophic.north) * friction * stirring * (1 + 0.15 * gustiness) + outflow);
   const turning = ((30 - 15 * site.maritime) * Math.PI) / 180;
   const east = geostrophic.east * Math.cos(turning) - geostrophic.north * Math.sin(turning);
   const north = geostrophic.east * Math.sin(turning) + geostrophic.north * Math.cos(turning);
-  const length = Math.hypot(east, north);
+  const length = Math.sqrt(east * east + north * north);
   const scale = length === 0 ? 0 : speed / length;
   return windOf({ east: east * scale, north: north * scale });
+}
+
+/** What a run's fields share at one moment, whatever the place: worked out once per moment. */
+interface Moment {
+  day: number;
+  summer: number;
+  leadDays: number;
+  states: SystemState[];
+  /** Per noise field (by id): the time coordinate and the weights of the shared and the run's own noise. */
+  noise: { t: number; truth: number; own: number }[];
 }
 
 /** One run's weather, sampled at any site and at any moment from the day before its start to nine days on. */
 export class RunModel {
   private readonly systems: RunSystems;
-  private readonly systemStates = new Map<number, SystemState[]>();
-  /** Seeds of each noise field: shared by all runs, and the two lattice runs this run's own weather is blended from. */
-  private readonly seeds = new Map<number, { truth: number; first: number; second: number; a: number; b: number }>();
+  private readonly moments = new Map<number, Moment>();
+  /** Seeds of each noise field (by id): shared by all runs, and the two lattice runs this run's own weather is blended from. */
+  private readonly seeds: { truth: number; first: number; second: number; a: number; b: number }[] = [];
 
   constructor(readonly run: ModelRun) {
     this.systems = new RunSystems(run.start, run.start - DAY_MS, run.start + 9 * DAY_MS);
     const blend = runBlend(Math.round(run.start / (DAY_MS / 2)), NOISE_MEMORY_RUNS);
     for (const field of Object.values(NOISE)) {
-      this.seeds.set(field.id, { truth: hashInts(field.id), first: hashInts(field.id, blend.first), second: hashInts(field.id, blend.second), a: blend.a, b: blend.b });
+      this.seeds[field.id] = { truth: hashInts(field.id), first: hashInts(field.id, blend.first), second: hashInts(field.id, blend.second), a: blend.a, b: blend.b };
     }
-  }
-
-  private statesAt(time: number): SystemState[] {
-    let states = this.systemStates.get(time);
-    if (!states) {
-      states = this.systems.at(time);
-      this.systemStates.set(time, states);
-    }
-    return states;
   }
 
   /**
-   * A smooth random field: the same for every run at first, then, as the lead time grows past
-   * what is predictable, more and more this run's own, which drifts from run to run.
+   * The moment's shared part. The smooth random fields are the same for every run at first,
+   * then, as the lead time grows past what is predictable, more and more this run's own, which
+   * drifts from run to run.
    */
-  private noise(field: NoiseField, point: PlanePoint, time: number): number {
-    const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
-    const angle = (Math.PI / 2) * Math.min(1, 0.05 + leadDays / field.predictable);
-    const x = point.x / field.km;
-    const y = point.y / field.km;
-    const t = time / DAY_MS / field.days;
-    const seeds = this.seeds.get(field.id)!;
-    const truth = valueNoise(seeds.truth, x, y, t);
-    const own = seeds.a * valueNoise(seeds.first, x, y, t) + seeds.b * valueNoise(seeds.second, x, y, t);
-    return (Math.cos(angle) * truth + Math.sin(angle) * own) / 0.35;
+  private momentAt(time: number): Moment {
+    let moment = this.moments.get(time);
+    if (!moment) {
+      const day = dayOfYear(time);
+      const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
+      const noise: Moment['noise'] = [];
+      for (const field of Object.values(NOISE)) {
+        const angle = (Math.PI / 2) * Math.min(1, 0.05 + leadDays / field.predictable);
+        noise[field.id] = { t: time / DAY_MS / field.days, truth: Math.cos(angle) / 0.35, own: Math.sin(angle) / 0.35 };
+      }
+      moment = { day, summer: summerness(day), leadDays, states: this.systems.at(time), noise };
+      this.moments.set(time, moment);
+    }
+    return moment;
+  }
+
+  /** A smooth random field at a point and moment, about -1 to 1. */
+  private noise(field: NoiseField, point: PlanePoint, moment: Moment): number {
+    const { t, truth, own } = moment.noise[field.id];
+    const seeds = this.seeds[field.id];
+    return blendedValueNoise(seeds.truth, truth, seeds.first, own * seeds.a, seeds.second, own * seeds.b, point.x / field.km, point.y / field.km, t);
   }
 
   sample(site: Site, time: number): WeatherState {
-    const day = dayOfYear(time);
-    const summer = summerness(day);
-    const leadDays = Math.max(0, (time - this.run.start) / DAY_MS);
-    const fields = systemFields(this.statesAt(time), site.plane);
+    const moment = this.momentAt(time);
+    const { day, summer, leadDays } = moment;
+    const fields = systemFields(moment.states, site.plane);
     const geostrophic = geostrophicWind(site, day, fields);
     const hour = solarHour(time, site.longitude);
     const cycle = dailyCycle(hour, daylight(day, site.latitude).sunrise);
 
     // The free atmosphere: the air mass the flow brings, the same over a whole region.
-    const t850 = t850Climate(site.latitude, site.longitude, day) + t850Anomaly(geostrophic, summer, this.noise(NOISE.airMass, site.plane, time));
+    const t850 = t850Climate(site.latitude, site.longitude, day) + t850Anomaly(geostrophic, summer, this.noise(NOISE.airMass, site.plane, moment));
 
     // The systems' lift and the highs' sinking air make the large-scale cloud and rain.
-    const lift = fields.lift - 0.8 * fields.subsidence + 0.14 * this.noise(NOISE.wetness, site.plane, time) + 0.05 * this.noise(NOISE.showersDetail, site.plane, time) - summerDrying(site.latitude, day);
+    const lift = fields.lift - 0.8 * fields.subsidence + 0.14 * this.noise(NOISE.wetness, site.plane, moment) + 0.05 * this.noise(NOISE.showersDetail, site.plane, moment) - summerDrying(site.latitude, day);
     const largeScaleCloud = logistic((lift - 0.35) / 0.25);
 
     // The wind: friction at the ground, then the region's own winds.
-    const ground = surfaceWind(geostrophic, site, cycle, this.noise(NOISE.gustiness, site.plane, time), 0);
+    const ground = surfaceWind(geostrophic, site, cycle, this.noise(NOISE.gustiness, site.plane, moment), 0);
     const jugo = jugoShare(ground, site.adriatic);
     const heating = summer * (1 - largeScaleCloud);
     const push = boraPush(geostrophic, site.barrier);
     const sea = breeze(site.seaShare, site.seaward, hour, heating, geostrophic.speed);
-    const blocked = blockOnshore(channelJugo(ground, site.adriatic), site.barrier);
+    const channelled = channelJugo(ground, site.adriatic);
+    const blocked = blockOnshore(channelled, site.barrier);
     const wind = windOf({ east: blocked.east + push.east + sea.east, north: blocked.north + push.north + sea.north });
-    const bora = Math.min(1, Math.hypot(push.east, push.north) / Math.max(1, wind.speed)) * Math.min(1, wind.speed / 6);
+    const bora = Math.min(1, Math.sqrt(push.east * push.east + push.north * push.north) / Math.max(1, wind.speed)) * Math.min(1, wind.speed / 6);
 
     // The ground's temperature beneath the free atmosphere: land and sea air, mixed by the wind.
     const influence = seaInfluence(site, wind, summer);
@@ -263,7 +280,14 @@ export class RunModel {
       range: landDailyRange(summer, site.height, site.exposure, largeScaleCloud, wind.speed),
     };
     const seaAir = { mean: seaAirMean(seaSurfaceTemperature(site.latitude, site.sea, day), t850, site.height, day) };
+    const elevation = sunElevation(time, site.latitude, site.longitude);
+    const night = elevation < -0.833;
     let temperature = surfaceTemperature(land, seaAir, influence, cycle);
+    if (night && site.drainage !== 0) {
+      // Calm, clear winter nights, deepest toward sunrise; the short summer nights hardly drain.
+      const calmClear = clamp(1 - wind.speed / 4, 0, 1) * clamp(1 - largeScaleCloud / 0.6, 0, 1);
+      temperature -= site.drainage * calmClear * (1 - cycle) * (1 - summer);
+    }
     const dailyMean = (1 - influence) * land.mean + influence * seaAir.mean;
 
     const depression = dewpointDepression({
@@ -275,20 +299,21 @@ export class RunModel {
       cloud: largeScaleCloud,
       bora,
       jugo,
-      moisture: this.noise(NOISE.moisture, site.plane, time),
+      moisture: this.noise(NOISE.moisture, site.plane, moment),
     });
     let dewpoint = Math.min(temperature, dailyMean - depression);
 
     // Precipitation: fronts, the mountains, showers.
     const capacity = moistureCapacity(t850);
     const supply = moistureSupply(site.distanceKm, site.sea === 'warm');
-    const upslope = upslopeWind(site.barrier, wind);
+    // The flow aloft is what the mountains lift: the surface wind held back below them still carries it.
+    const upslope = upslopeWind(site.barrier, { east: channelled.east + sea.east, north: channelled.north + sea.north });
     const moist = clamp(lift - 0.5 + 0.55 * jugo, 0, 1);
     const systemsRain = frontalRain(lift, summer, capacity, supply) * rainShadow(upslope) + orographicRain(upslope, capacity, supply, moist);
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
-    const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint, site.height, t500(t850, summer, fields.pressure));
-    const cells = this.noise(NOISE.cells, site.plane, time) * 0.35;
+    const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint + slopeMoistening(site.height, summer, cycle), site.height, t500(t850, summer, fields.pressure));
+    const cells = this.noise(NOISE.cells, site.plane, moment) * 0.35;
     const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);
     const showerCloud = cape > 50 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 500) : 0;
@@ -316,7 +341,6 @@ export class RunModel {
     const speed = wind.speed + 0.5 * outflow;
     const factor = gustFactor({ bora, jugo, heating: heating * cycle, exposure: site.exposure, maritime: site.maritime });
     const kind = precipitationKind(wetBulbTemperature);
-    const elevation = sunElevation(time, site.latitude, site.longitude);
     return {
       temperature,
       dewpoint,
@@ -333,8 +357,8 @@ export class RunModel {
       thunderChance: precipitationChance * thunderShare(cape),
       cape,
       freezingLevel: freezingLevel(temperature, t850, site.height, day),
-      night: elevation < -0.833,
-      nightOrMorning: elevation < -0.833 || hour < 11,
+      night,
+      nightOrMorning: night || hour < 11,
     };
   }
 }

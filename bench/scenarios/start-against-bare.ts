@@ -15,6 +15,7 @@ import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
 // show, and the splash go, and how much more JS and CSS does the first load carry.
 
 const BARE_DIR = join(import.meta.dirname, '..', 'bare');
+const BUILD_SCRIPT = join(import.meta.dirname, '..', '..', 'tools', 'build.ts');
 const HOME_PLACE = 'Zagreb';
 
 const PROFILES: { label: string; options: PageOptions }[] = [
@@ -144,7 +145,8 @@ async function measure(context: BenchContext): Promise<Figures> {
 const scenario: Scenario = {
   name: 'second launch against a bare Ionic tabs app',
   async setUp(context) {
-    await run('npx', ['ng', 'build'], { cwd: BARE_DIR });
+    // Built the way `npm run build` builds the app, chunk optimizer included.
+    await run('npx', ['tsx', BUILD_SCRIPT], { cwd: BARE_DIR });
     bare = await buildServer({ appDir: join(BARE_DIR, 'www') });
     await bare.listen({ host: '127.0.0.1', port: 0 });
     bareUrl = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}/`;

@@ -8,6 +8,7 @@ import { HTTP_CLIENT, type HttpResponse } from '../platform/http';
 import { type DrawableImage, IMAGE_LOADER } from '../platform/image-loader';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK } from '../platform/network';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { createChartOptions } from './chart-options';
 import { type ForecastDocument, isLocationCache, parseForecastDocument } from './forecast-document';
 import { forecastDocumentUrl } from './forecast-server';
@@ -80,8 +81,9 @@ export class SharedService implements ForecastSeries {
   private readonly injector = inject(Injector);
   /**
    * Ionic's toast and loading controllers bring the code of their overlays along, which the
-   * first screen does not show; so they come in a chunk of their own, asked for as the service
-   * is made and there long before the first toast. Once here they are used without a wait.
+   * first screen does not show; so they come in a chunk of their own, asked for once the
+   * splash has gone (not to compete with the start) and there long before the first toast,
+   * which otherwise waits for them. Once here they are used without a wait.
    */
   private overlays: OverlayControllers | undefined;
   private overlaysLoading: Promise<OverlayControllers> | undefined;
@@ -226,7 +228,10 @@ export class SharedService implements ForecastSeries {
   readonly findNearestLocation = findNearestLocation;
 
   constructor() {
-    this.overlayControllers().catch(() => undefined);
+    void inject(SPLASH_SCREEN)
+      .whenHidden()
+      .then(() => this.overlayControllers())
+      .catch(() => undefined);
   }
 
   /**

@@ -103,6 +103,9 @@ export class HomePage implements AfterViewInit {
   /** The per-hour texts behind the hour boxes; entry 0 stands for the current hour. */
   readonly series = signal<HourSeries>(placeholderSeries());
 
+  /** Whether the pull-to-refresh is made; it is, once the screen's first frame is on screen. */
+  protected readonly refresherMade = signal(false);
+
   /** Counts drawings, so that one overtaken while its symbols load can tell and give up. */
   private drawings = 0;
 
@@ -135,6 +138,7 @@ export class HomePage implements AfterViewInit {
 
   /** The first drawing waits for the stored settings, read once the drawing surface exists. */
   ngAfterViewInit(): void {
+    void this.frames.shown(this.content().nativeElement).then(() => this.refresherMade.set(true));
     void this.readSettings();
   }
 

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { Router } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
@@ -22,5 +23,9 @@ export function provideIonic(config: IonicAngularConfig): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
+    // The app navigates by Ionic's stacks only and has no routes. Ionic's navigation controller,
+    // which the tabs ask for, takes a router where there is one; without this it would make
+    // Angular's (a good part of the tabs' start on a slow phone) only to follow its events.
+    { provide: Router, useValue: null },
   ]);
 }

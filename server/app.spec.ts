@@ -12,7 +12,7 @@ const PUBLISHED = Date.UTC(2025, 6, 1, 17);
 const clock = new FakeClock(PUBLISHED + 3_600_000);
 const appDir = mkdtempSync(join(tmpdir(), 'brisolta-www-'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Brisolta</title>');
-writeFileSync(join(appDir, 'main-ABCD1234.js'), 'console.log(1)');
+for (const bundle of ['main-ABCD1234.js', 'chunk-KN_P10vC.js', 'styles-Ab-9xY_z.css']) writeFileSync(join(appDir, bundle), 'console.log(1)');
 for (const file of ['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']) writeFileSync(join(appDir, file), '{}');
 
 let app: FastifyInstance;
@@ -176,8 +176,11 @@ describe('the app', () => {
     const index = await app.inject({ url: '/' });
     expect(index.statusCode).toBe(200);
     expect(index.headers['cache-control']).toBe('no-cache');
-    const bundle = await app.inject({ url: '/main-ABCD1234.js' });
-    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // The builder's names and the chunk optimizer's (letters of both cases, digits, "_" and "-").
+    for (const url of ['/main-ABCD1234.js', '/chunk-KN_P10vC.js', '/styles-Ab-9xY_z.css']) {
+      const bundle = await app.inject({ url });
+      expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
   });
 
   it.each(['/ngsw-worker.js', '/ngsw.json', '/safety-worker.js', '/worker-basic.min.js'])(

@@ -97,7 +97,7 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
       preCompressed: false,
       setHeaders: (res, filePath) => {
         // Bundles carry a content hash in their names; everything else must be revalidated.
-        const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(filePath);
+        const hashed = /-[\w-]{8}\.(js|css)$/.test(filePath);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

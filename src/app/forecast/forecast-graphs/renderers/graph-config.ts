@@ -162,8 +162,9 @@ export function graphChartConfig(
         ...x,
         type: HourAxis.id,
         stacked: false,
-        // Every hour's label is two digits: a few tell the size of all, where measuring 168 per chart is slow.
-        ticks: { ...x.ticks, autoSkip: false, maxRotation: 0, sampleSize: 24 },
+        // Every hour's label is two digits of one width: the first tells the size of all, where
+        // measuring 168 per chart is slow (each measure sets the font anew).
+        ticks: { ...x.ticks, autoSkip: false, maxRotation: 0, sampleSize: 1 },
         afterFit: (axis) => {
           axis.height = TIME_AXIS_HEIGHT;
           axis.paddingRight = 10;

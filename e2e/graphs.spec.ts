@@ -144,6 +144,40 @@ test.describe('graphs tab', () => {
     await expect(scaleOf(page, 'wind')).toHaveCount(9);
   });
 
+  test('the time axis names every hour under its own grid line and tick mark, 26 px apart', async ({ page }) => {
+    // Notes the texts written on the temperature graph and where, in the canvas's CSS pixels.
+    await page.addInitScript(() => {
+      const written: { text: string; x: number }[] = [];
+      (window as unknown as { hourLabels: typeof written }).hourLabels = written;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, ...rest: number[]) {
+        if (this.canvas instanceof HTMLCanvasElement && this.canvas.dataset['graph'] === 'temperature') {
+          written.push({ text, x: this.getTransform().transformPoint({ x, y }).x / this.getTransform().a });
+        }
+        return fillText.call(this, text, x, y, ...rest);
+      };
+    });
+    await openGraphs(page, settingsWith('en', ['temperature']));
+    await expect(scaleOf(page, 'temperature')).toHaveCount(8);
+    const labels = await page.evaluate(() => (window as unknown as { hourLabels: { text: string; x: number }[] }).hourLabels);
+    expect(labels.map((label) => label.text)).toEqual(Array.from({ length: 7 * 24 }, (_, i) => String(i % 24).padStart(2, '0')));
+    expect(labels[0].x).toBeGreaterThan(60);
+    expect(labels.slice(1).map((label, i) => Math.round((label.x - labels[i].x) * 100) / 100)).toEqual(Array(7 * 24 - 1).fill(26));
+
+    // Just under the plot, where only the tick marks are drawn: one at each hour, nothing between two.
+    const marks = await sectionOf(page, 'temperature')
+      .locator('canvas')
+      .evaluate((canvas: HTMLCanvasElement, hours) => {
+        const ratio = canvas.width / canvas.getBoundingClientRect().width;
+        const row = Math.round((canvas.getBoundingClientRect().height - 30 + 4) * ratio);
+        const { data } = canvas.getContext('2d')!.getImageData(0, row, canvas.width, 1);
+        // Whether anything is painted between two points of the row, in CSS pixels.
+        const painted = (from: number, to: number) => data.slice(Math.floor(from * ratio) * 4, Math.ceil(to * ratio) * 4).some((value, i) => i % 4 === 3 && value > 0);
+        return hours.map(({ x }) => [painted(x - 1, x + 1), painted(x + 6, x + 20)]);
+      }, labels);
+    expect(marks).toEqual(Array(7 * 24).fill([true, false]));
+  });
+
   test('lists the graphs the first run leaves off below the others', async ({ page }) => {
     await openGraphs(page, settingsWith('hr', ['temperature', 'precipitation', 'probabilities', 'wind', 'pressure']));
     await expect(graphs(page).locator('.hidden-graph .legend')).toHaveText([

@@ -130,7 +130,7 @@ describe('ForecastGraphsPage', () => {
               destroyed: false,
               scales: { y: { ticks } },
               destroy: () => void (chart.destroyed = true),
-              complete: () => (config.options!.animation as { onComplete(): void }).onComplete(),
+              complete: () => (config.plugins![0].afterRender as () => void)(),
             };
             charts.push(chart);
             return chart;

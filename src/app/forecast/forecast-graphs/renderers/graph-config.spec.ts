@@ -22,7 +22,8 @@ describe('graph charts', () => {
     // The freezing level's reference lines and the probabilities' fixed scale stay on their own charts.
     const byKey = Object.fromEntries(GRAPH_KEYS.map((key, i) => [key, charts[i].options!]));
     expect(Object.keys(byKey['height0'].plugins!.annotation!.annotations as object)).toHaveLength(2);
-    for (const key of GRAPH_KEYS.filter((k) => k !== 'height0')) expect(byKey[key].plugins!.annotation!.annotations).toEqual({});
+    // The other charts leave the annotation plugin out altogether.
+    for (const key of GRAPH_KEYS.filter((k) => k !== 'height0')) expect(byKey[key].plugins!.annotation).toBe(false);
     expect(byKey['dewpoint'].scales!['y']).toMatchObject({ min: 5 - 1 - 5, stacked: false });
     for (const options of Object.values(byKey)) {
       expect(options.scales!['y']!.stacked).toBe(false);
@@ -34,19 +35,21 @@ describe('graph charts', () => {
 
   it('keep the base look, drawn at once, with the graph’s own axis, completion, pixel ratio and no listeners', () => {
     const onComplete = () => undefined;
-    const { options, data, type } = config('pressure', createChartOptions(), onComplete);
+    const { options, data, type, plugins } = config('pressure', createChartOptions(), onComplete);
     expect(type).toBe('line');
+    // Without animations a chart says it has completed once it has rendered.
+    expect(plugins).toEqual([{ id: 'graphCompletion', afterRender: onComplete }]);
     expect(data.labels).toEqual(series.labels);
     expect(options).toMatchObject({
       responsive: false,
       devicePixelRatio: 1.5,
       events: [],
-      animation: { duration: 0, onComplete },
+      animation: false,
       layout: { padding: { left: 60, top: 8, right: 0, bottom: 0 } },
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
     });
     expect(options!.scales!['y']).toMatchObject({ min: 1009, max: 1019, ticks: { display: false, stepSize: 1 }, grid: { display: true, drawTicks: false }, border: { display: false } });
-    expect(options!.scales!['x']).toMatchObject({ ticks: { display: true, autoSkip: false, maxRotation: 0 }, grid: { display: true, drawTicks: true }, border: { display: false } });
+    expect(options!.scales!['x']).toMatchObject({ type: 'hours', ticks: { display: true, autoSkip: false, maxRotation: 0 }, grid: { display: true, drawTicks: true }, border: { display: false } });
   });
 
   it('give both axes a fixed size, so the hours lie 26 px apart and the grid on the scale rows', () => {

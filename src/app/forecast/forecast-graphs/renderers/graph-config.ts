@@ -1,9 +1,10 @@
 import type { ChartConfiguration, ChartDataset, ChartOptions } from 'chart.js';
-import type { AnnotationOptions } from 'chartjs-plugin-annotation';
+import type { AnnotationOptions, AnnotationPluginOptions } from 'chartjs-plugin-annotation';
 import { readNumber } from '../../../core/number-text';
 import type { GraphKey } from '../../../core/records';
 import type { ForecastSeries, HourValue } from '../../../core/series';
 import { TIME_AXIS_HEIGHT } from '../graph-layout';
+import { HourAxis } from './hour-axis';
 import type { GraphScale } from './graph-scales';
 
 /** Line colours of the graphs, also the colours of their legend dots. */
@@ -92,11 +93,16 @@ export function graphDatasets(key: GraphKey, series: GraphSeries): LineDataset[]
 }
 
 /** The freezing level's marks at 500 m and 200 m above ground. */
-function referenceLines(key: GraphKey): Record<string, AnnotationOptions<'line'>> {
-  if (key !== 'height0') return {};
+function referenceLines(): Record<string, AnnotationOptions<'line'>> {
   const mark = (value: number, colour: string): AnnotationOptions<'line'> => ({ type: 'line', yMin: value, yMax: value, borderColor: colour, borderWidth: 1 });
   return { at500: mark(500, 'rgba(25, 118, 210, 0.6)'), at200: mark(200, 'rgba(100, 181, 246, 0.6)') };
 }
+
+/**
+ * Turns the annotation plugin off for one chart, so that a chart without reference lines pays
+ * nothing for it. Chart.js takes `false` for any plugin's options; its types do not say so.
+ */
+const NO_ANNOTATIONS = false as unknown as AnnotationPluginOptions;
 
 /** A copy of plain records and lists all the way down; functions and other objects are shared. */
 export function copyOptions<T>(value: T): T {
@@ -140,23 +146,25 @@ export function graphChartConfig(
   const scales = (own.scales ?? {}) as Record<string, ScaleRecord | undefined>;
   const x = scales['x'] ?? {};
   const y = scales['y'] ?? {};
-  const animation = own.animation === false ? {} : (own.animation ?? {});
   const options: ChartOptions<'line'> = {
     ...own,
     devicePixelRatio: pixelRatio,
     // Nothing on the graphs reacts to touches; without listeners a scroll costs the charts nothing.
     events: [],
-    // Drawn at once rather than over the base's 1 ms animation, which looks the same but makes
-    // an animation per point and draws each chart twice on later frames: a week of ten graphs
-    // then completes in about half the time. The chart then completes while it is being made.
-    animation: { ...animation, duration: 0, onComplete },
-    plugins: { ...own.plugins, annotation: { annotations: referenceLines(key) } },
+    // Drawn at once rather than over the base's 1 ms animation, which looks the same but sets
+    // up an animation per point and draws each chart twice on later frames. Without animations
+    // the chart completes while it is being made, and says so to the completion plugin below.
+    animation: false,
+    // Only the freezing level has reference lines: the other charts leave the annotation plugin out.
+    plugins: { ...own.plugins, annotation: key === 'height0' ? { annotations: referenceLines() } : NO_ANNOTATIONS },
     scales: {
       x: {
         ...x,
+        type: HourAxis.id,
         stacked: false,
-        // Every hour's label is two digits: a few tell the size of all, where measuring 168 per chart is slow.
-        ticks: { ...x.ticks, autoSkip: false, maxRotation: 0, sampleSize: 24 },
+        // Every hour's label is two digits of one width: the first tells the size of all, where
+        // measuring 168 per chart is slow (each measure sets the font anew).
+        ticks: { ...x.ticks, autoSkip: false, maxRotation: 0, sampleSize: 1 },
         afterFit: (axis) => {
           axis.height = TIME_AXIS_HEIGHT;
           axis.paddingRight = 10;
@@ -175,5 +183,10 @@ export function graphChartConfig(
       },
     } as ChartOptions<'line'>['scales'],
   };
-  return { type: 'line', data: { labels: [...labels], datasets: graphDatasets(key, series) }, options };
+  return {
+    type: 'line',
+    data: { labels: [...labels], datasets: graphDatasets(key, series) },
+    options,
+    plugins: [{ id: 'graphCompletion', afterRender: onComplete }],
+  };
 }

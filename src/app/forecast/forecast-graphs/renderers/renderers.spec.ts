@@ -23,7 +23,7 @@ function makeChart(canvas: HTMLCanvasElement, config: GraphChartConfiguration): 
     destroyed: false,
     scales: { y: { ticks } },
     destroy: () => void (chart.destroyed = true),
-    complete: () => (config.options!.animation as { onComplete(): void }).onComplete(),
+    complete: () => (config.plugins![0].afterRender as () => void)(),
   };
   return chart;
 }

@@ -6,12 +6,13 @@ import type { GraphKey, Settings } from '../../../core/records';
 import type { ForecastSeries } from '../../../core/series';
 import { graphCanvasHeight, graphCanvasWidth, graphPixelRatio } from '../graph-layout';
 import { type GraphSeries, graphChartConfig } from './graph-config';
+import { HourAxis } from './hour-axis';
 import { type ScaleLabel, graphScale, scaleLabels, scaleTicks } from './graph-scales';
 
 // The pieces the parameter graphs draw with, registered once when this screen's chunk loads.
 // (The home strip registers the line pieces in the first load too; registering twice is a no-op,
 // and this chunk does not rely on it.)
-Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, annotationPlugin);
+Chart.register(LineController, LineElement, PointElement, CategoryScale, HourAxis, LinearScale, Filler, annotationPlugin);
 
 /** What the screen keeps of a chart: its value-axis ticks after layout, and the means to remove it. */
 export interface GraphChart {

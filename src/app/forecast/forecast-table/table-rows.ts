@@ -92,7 +92,9 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt
 
 /** A text made safe to stand in HTML, as element content or as a quoted attribute value. */
 export function escapeHtml(text: string | number): string {
-  return String(text).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+  const value = String(text);
+  // Most texts have nothing to escape: a test is cheaper than a replace on every one of them.
+  return /[&<>"']/.test(value) ? value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]) : value;
 }
 
 /** An image address as a CSS `url()`, quoted, with whatever could end the quote or the value escaped. */
@@ -100,36 +102,36 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}")`;
 }
 
-/** Inline style declarations, escaped like any other attribute; none when none has a value. */
-function styleAttribute(declarations: Readonly<Record<string, string | undefined>>): string {
-  const style = Object.entries(declarations)
-    .filter(([, value]) => value !== undefined)
-    .map(([property, value]) => `${property}:${value}`)
-    .join(';');
-  return style ? ` style="${escapeHtml(style)}"` : '';
+/** An inline style of CSS declarations, escaped like any other attribute. */
+function styleAttribute(declarations: string): string {
+  return ` style="${escapeHtml(declarations)}"`;
+}
+
+/** A colour as an inline style; none for a text in the ordinary colour. */
+function colorAttribute(color: string | undefined): string {
+  return color === undefined ? '' : styleAttribute(`color:${color}`);
 }
 
 /** A symbol drawn as the background of a box of its own, named for screen readers unless `name` is unset. */
-function symbolHtml(className: string, image: string, name?: string, style: Readonly<Record<string, string | undefined>> = {}): string {
+function symbolHtml(className: string, image: string, name?: string, moreStyle = ''): string {
   const role = name === undefined ? '' : ` role="img" aria-label="${escapeHtml(name)}"`;
-  return `<span class="${className}"${role}${styleAttribute({ 'background-image': cssUrl(image), ...style })}></span>`;
+  return `<span class="${className}"${role}${styleAttribute(`background-image:${cssUrl(image)}${moreStyle}`)}></span>`;
 }
 
 function hourRowHtml(row: HourRowView, bandLabels: readonly string[], first: boolean): string {
-  const fog = row.fog ? symbolHtml('fog', row.fog.src, undefined, { top: `${row.fog.shift}px` }) : '';
+  const fog = row.fog ? symbolHtml('fog', row.fog.src, undefined, `;top:${row.fog.shift}px`) : '';
   const storm = row.storm ? symbolHtml('storm', row.storm) : '';
-  const band = row.band
-    .map(({ value, color }, i) => `<div class="band-column">${escapeHtml(bandLabels[i] ?? '')}<span${styleAttribute({ color })}>${escapeHtml(value)}</span></div>`)
-    .join('');
+  let band = '';
+  row.band.forEach(({ value, color }, i) => (band += `<div class="band-column">${escapeHtml(bandLabels[i] ?? '')}<span${colorAttribute(color)}>${escapeHtml(value)}</span></div>`));
   return (
     // One stop for the keyboard in each day's list, from where the arrow keys scroll it.
     `<div class="hour-row"${first ? ' tabindex="0"' : ''}>` +
     `<div class="cell hour">${escapeHtml(row.hour)}</div>` +
     `<div class="cell symbol"><span class="symbol-box">${symbolHtml('weather', row.symbol, row.symbolName)}${fog}${storm}</span></div>` +
-    `<div class="cell temperature"${styleAttribute({ color: row.temperatureColor })}>${escapeHtml(row.temperature)}</div>` +
+    `<div class="cell temperature"${colorAttribute(row.temperatureColor)}>${escapeHtml(row.temperature)}</div>` +
     `<div class="cell humidity">&nbsp;${escapeHtml(row.humidity)}</div>` +
     `<div class="cell precipitation">${escapeHtml(row.precipitation ?? '')}</div>` +
-    `<div class="cell wind">${symbolHtml('wind-icon', row.windIcon, row.windName, { transform: row.windTurn })}</div>` +
+    `<div class="cell wind">${symbolHtml('wind-icon', row.windIcon, row.windName, `;transform:${row.windTurn}`)}</div>` +
     `</div><div class="band">${band}</div>`
   );
 }
@@ -143,5 +145,7 @@ function hourRowHtml(row: HourRowView, bandLabels: readonly string[], first: boo
  * bands are always written and only shown or hidden by a class above them.
  */
 export function dayRowsHtml(rows: readonly HourRowView[], bandLabels: readonly string[]): string {
-  return rows.map((row, i) => hourRowHtml(row, bandLabels, i === 0)).join('');
+  let html = '';
+  rows.forEach((row, i) => (html += hourRowHtml(row, bandLabels, i === 0)));
+  return html;
 }

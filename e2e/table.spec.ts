@@ -228,6 +228,19 @@ test.describe('table tab', () => {
     await expect(slides(page)).toHaveCount(7);
   });
 
+  test('the day swiped to can be pulled to refresh as well', async ({ page, context }) => {
+    await prepareApp(page, context);
+    const requests = await routeForecast(page, { document: sevenDays() }, 'unavailable');
+    await openTable(page);
+    await swipeLeft(page);
+    await expect.poll(() => slideInView(page)).toBe(1);
+    await expect(activeSlide(page).locator('ion-refresher')).toHaveCount(1);
+    await pullToRefresh(page);
+    await expect.poll(() => requests.names.length).toBe(2);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Slaba veza - nemoguće dohvatiti podatke!');
+    await expect(dayName(page)).toHaveText('Petak');
+  });
+
   test('a refresh that brings a shorter document shows its last day, and the next longer one the shared day again', async ({ page, context }) => {
     await prepareApp(page, context);
     const shorter = forecastDocument(FIXED_CLOCK.firstDate, 3, 'Zagreb');

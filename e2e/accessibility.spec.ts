@@ -132,7 +132,7 @@ test.describe('names for screen readers', () => {
     await openAt(page, 'hr', true);
     await page.locator('ion-tab-button[tab=table]').click();
     const table = page.locator('page-forecast-table');
-    const row = table.locator('swiper-slide.swiper-slide-active .hour-row').nth(FIXED_CLOCK.hour);
+    const row = table.locator('.day-slide.active .hour-row').nth(FIXED_CLOCK.hour);
     await expect(row.locator('.hour')).toHaveText('14:00');
     await expect(table.locator('.band').first()).toBeVisible();
     await expect(row.getByRole('img', { name: 'Oblačno s umjerenim snijegom, grmljavinska oluja, slaba magla ili sumaglica', exact: true })).toBeVisible();

@@ -16,7 +16,7 @@ import { installedApp, seedStore } from './fixtures/store';
 const table = (page: Page) => page.locator('page-forecast-table');
 const graphs = (page: Page) => page.locator('page-forecast-graphs');
 const settingsScreen = (page: Page) => page.locator('page-settings');
-const activeSlide = (page: Page) => table(page).locator('swiper-slide.swiper-slide-active');
+const activeSlide = (page: Page) => table(page).locator('.day-slide.active');
 const tableDay = (page: Page) => table(page).locator('.day-bar .day-name');
 const graphsDay = (page: Page) => graphs(page).locator('.day-name');
 const graphsContent = (page: Page) => graphs(page).locator('.graphs-content');

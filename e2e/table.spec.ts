@@ -13,8 +13,8 @@ const ZAGREB = place('Zagreb', '45.81', '15.98', '158');
 const table = (page: Page) => page.locator('page-forecast-table');
 const dayName = (page: Page) => table(page).locator('.day-bar .day-name');
 const date = (page: Page) => table(page).locator('.day-bar .date');
-const slides = (page: Page) => table(page).locator('swiper-slide');
-const activeSlide = (page: Page) => table(page).locator('swiper-slide.swiper-slide-active');
+const slides = (page: Page) => table(page).locator('.day-slide');
+const activeSlide = (page: Page) => table(page).locator('.day-slide.active');
 const alert = (page: Page) => page.locator('ion-alert');
 
 /** Seven days from Thursday 5 March 2026; `row` lays changes over the row of `day` at `hour`. */
@@ -63,6 +63,8 @@ async function openDayPicker(page: Page): Promise<Locator> {
 }
 
 const color = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
+/** The computed background of a symbol box that draws `file` of "assets/icons/". */
+const drawing = (file: string) => new RegExp(`/assets/icons/${file.replace('.', '\\.')}"\\)$`);
 
 test.describe('table tab', () => {
   test('a document of seven days gives seven slides and seven days to pick from, none chosen', async ({ page, context }) => {
@@ -177,14 +179,14 @@ test.describe('table tab', () => {
 
     await expect(dry.locator('.cell')).toHaveText(['00:00', '', '21°C', '\u00a063%', '', '']);
     expect(await color(dry.locator('.temperature'))).toBe('rgb(244, 67, 54)');
-    await expect(dry.locator('.wind img')).toHaveAttribute('src', 'assets/icons/64.png');
-    await expect(dry.locator('.wind img')).toHaveCSS('transform', /matrix\(0, 1, -1, 0, 0, 0\)|matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17, 0, 0\)/);
+    await expect(dry.locator('.wind-icon')).toHaveCSS('background-image', drawing('64.png'));
+    await expect(dry.locator('.wind-icon')).toHaveCSS('transform', /matrix\(0, 1, -1, 0, 0, 0\)|matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17, 0, 0\)/);
 
     await expect(wet.locator('.temperature')).toHaveText('-4°C');
     expect(await color(wet.locator('.temperature'))).toBe('rgb(25, 118, 210)');
     await expect(wet.locator('.precipitation')).toHaveText('0.3mm');
     expect(await color(wet.locator('.precipitation'))).toBe('rgb(0, 200, 83)');
-    await expect(wet.locator('.wind img')).toHaveAttribute('src', 'assets/icons/100.png');
+    await expect(wet.locator('.wind-icon')).toHaveCSS('background-image', drawing('100.png'));
 
     // Six equal columns, each item centred in its own.
     const rowBox = (await dry.boundingBox())!;
@@ -203,16 +205,16 @@ test.describe('table tab', () => {
     await openTable(page);
     const symbol = activeSlide(page).locator('.hour-row').first().locator('.symbol-box');
     const [weather, fog, storm] = [symbol.locator('.weather'), symbol.locator('.fog'), symbol.locator('.storm')];
-    await expect(weather).toHaveAttribute('src', 'assets/icons/26.png');
-    await expect(fog).toHaveAttribute('src', 'assets/icons/302.png');
-    await expect(storm).toHaveAttribute('src', 'assets/icons/202.png');
+    await expect(weather).toHaveCSS('background-image', drawing('26.png'));
+    await expect(fog).toHaveCSS('background-image', drawing('302.png'));
+    await expect(storm).toHaveCSS('background-image', drawing('202.png'));
     const [box, fogBox, stormBox] = await Promise.all([weather.boundingBox(), fog.boundingBox(), storm.boundingBox()]);
     expect(box).toMatchObject({ width: 30, height: 30 });
     expect(fogBox).toMatchObject({ x: box!.x, y: box!.y + 6, width: 30, height: 30 });
     expect(stormBox).toMatchObject({ x: box!.x + 11, y: box!.y + 5, width: 33, height: 33 });
     // Where storm and fog overlap, the storm is on top.
-    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('src'), { x: stormBox!.x + 10, y: stormBox!.y + 10 });
-    expect(onTop).toBe('assets/icons/202.png');
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, { x: stormBox!.x + 10, y: stormBox!.y + 10 });
+    expect(onTop).toBe('storm');
   });
 
   test('a failed pull-to-refresh shows the "wkConCant" toast and keeps the table', async ({ page, context }) => {
@@ -224,6 +226,19 @@ test.describe('table tab', () => {
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Slaba veza - nemoguće dohvatiti podatke!');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(slides(page)).toHaveCount(7);
+  });
+
+  test('the day swiped to can be pulled to refresh as well', async ({ page, context }) => {
+    await prepareApp(page, context);
+    const requests = await routeForecast(page, { document: sevenDays() }, 'unavailable');
+    await openTable(page);
+    await swipeLeft(page);
+    await expect.poll(() => slideInView(page)).toBe(1);
+    await expect(activeSlide(page).locator('ion-refresher')).toHaveCount(1);
+    await pullToRefresh(page);
+    await expect.poll(() => requests.names.length).toBe(2);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Slaba veza - nemoguće dohvatiti podatke!');
+    await expect(dayName(page)).toHaveText('Petak');
   });
 
   test('a refresh that brings a shorter document shows its last day, and the next longer one the shared day again', async ({ page, context }) => {
@@ -263,7 +278,7 @@ test.describe('table tab', () => {
     await page.locator('ion-tab-button[tab=table]').click();
     await expect(table(page).locator('.no-data p')).toHaveText('Podaci nedostupni');
     await expect(table(page).locator('.day-bar')).toHaveCount(0);
-    await expect(table(page).locator('swiper-container')).toBeHidden();
+    await expect(table(page).locator('.slides')).toBeHidden();
     await expect(table(page).locator('ion-title')).toHaveText('Zagreb');
     await table(page).locator('.search-button').click();
     await expect(page.locator('page-search-city-modal')).toBeVisible();

@@ -24,9 +24,9 @@ const WATCH_TABLE_TAB = `(() => {
   // its rows. (Rows out of view are laid out when they come into view, which is not asked for
   // here: asking would lay them out.)
   const lastBandShown = () => {
-    const slides = document.querySelector('page-forecast-table swiper-container');
-    const shown = document.querySelector('page-forecast-table swiper-slide.swiper-slide-active .band');
-    return !!slides && slides.classList.contains('with-bands') && document.querySelectorAll('page-forecast-table swiper-slide .hour-row').length === ${ROWS} && !!shown && shown.getBoundingClientRect().height > 0;
+    const slides = document.querySelector('page-forecast-table .slides');
+    const shown = document.querySelector('page-forecast-table .day-slide.active .band');
+    return !!slides && slides.classList.contains('with-bands') && document.querySelectorAll('page-forecast-table .day-slide .hour-row').length === ${ROWS} && !!shown && shown.getBoundingClientRect().height > 0;
   };
   const watch = () => {
     if (!lastBandShown()) return requestAnimationFrame(watch);

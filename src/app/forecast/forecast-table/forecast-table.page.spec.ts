@@ -61,11 +61,11 @@ class FakeBackButton {
 class FakeSlides implements DaySlides {
   activeIndex = 0;
   readonly moves: number[] = [];
-  slideTo(index: number): void {
+  slideTo(index: number): boolean {
     this.moves.push(index);
     this.activeIndex = index;
+    return true;
   }
-  update(): void {}
 }
 
 describe('ForecastTablePage', () => {
@@ -83,7 +83,7 @@ describe('ForecastTablePage', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => element().querySelector(selector)?.textContent?.trim() ?? null;
   const all = (selector: string) => Array.from(element().querySelectorAll(selector));
-  const bandsShown = () => element().querySelector('swiper-container')!.classList.contains('with-bands');
+  const bandsShown = () => element().querySelector('.slides')!.classList.contains('with-bands');
 
   async function render(): Promise<void> {
     fixture.detectChanges();
@@ -118,13 +118,7 @@ describe('ForecastTablePage', () => {
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loadings },
         { provide: AlertController, useValue: alerts },
-        {
-          provide: DAY_SLIDES_STARTER,
-          useValue: (_element: HTMLElement, initialSlide: number) => {
-            slides.activeIndex = initialSlide;
-            return slides;
-          },
-        },
+        { provide: DAY_SLIDES_STARTER, useValue: () => slides },
         { provide: Platform, useValue: { backButton } },
         { provide: LocationSearchService, useValue: { presentModalSearchCity: async () => undefined } },
       ],
@@ -143,8 +137,8 @@ describe('ForecastTablePage', () => {
       service.setLocationDataIndex(2);
       await create();
       expect(text('ion-title')).toBe('Zagreb');
-      expect(all('swiper-slide')).toHaveLength(7);
-      expect(all('swiper-slide')[6].querySelectorAll('.hour-row')).toHaveLength(24);
+      expect(all('.day-slide')).toHaveLength(7);
+      expect(all('.day-slide')[6].querySelectorAll('.hour-row')).toHaveLength(24);
       expect(text('.day-name')).toBe('Subota');
       expect(text('.date')).toBe('07.03.2026.');
       expect(page.locationDataIndex).toBe(2);
@@ -173,8 +167,8 @@ describe('ForecastTablePage', () => {
       await create();
       expect(text('.no-data p')).toBe('Data unavailable');
       expect(all('.day-bar')).toHaveLength(0);
-      expect(all('swiper-slide')).toHaveLength(0);
-      expect(element().querySelector<HTMLElement>('swiper-container')!.hidden).toBe(true);
+      expect(all('.day-slide')).toHaveLength(0);
+      expect(element().querySelector<HTMLElement>('.slides')!.hidden).toBe(true);
       await page.presentAlertSelectDay();
       expect(alerts.shown).toEqual([]);
     });
@@ -209,7 +203,7 @@ describe('ForecastTablePage', () => {
       http.route(ZAGREB_URL, { body: JSON.stringify(forecastDocument('2026-03-09', 3)), headers: { 'last-modified': 'x' } });
       await service.getLocationData('Zagreb');
       await render();
-      expect(all('swiper-slide')).toHaveLength(3);
+      expect(all('.day-slide')).toHaveLength(3);
       expect(text('.day-name')).toBe('Ponedjeljak');
     });
 
@@ -246,7 +240,7 @@ describe('ForecastTablePage', () => {
     it('becomes the slide in view after a completed swipe, for both tabs', async () => {
       await create();
       slides.activeIndex = 3;
-      element().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
+      element().querySelector('.slides')!.dispatchEvent(new Event('scrollend'));
       await render();
       expect(service.locationDataIndex).toBe(3);
       expect(page.locationDataIndex).toBe(3);
@@ -261,18 +255,34 @@ describe('ForecastTablePage', () => {
       expect(service.locationDataIndex).toBe(1);
     });
 
-    it('is moved to 500 ms after the screen has loaded', async () => {
+    it('opens on the shared day, and is moved to it again 500 ms after the screen has loaded', async () => {
       vi.useFakeTimers();
       service.setLocationDataIndex(4);
       fixture = TestBed.createComponent(ForecastTablePage);
       fixture.detectChanges();
-      // The slides start at the shared day; another tab changes it meanwhile.
-      expect(slides.activeIndex).toBe(4);
+      await vi.advanceTimersByTimeAsync(10);
+      fixture.detectChanges();
+      // The slides come on the page at the shared day; another tab changes it meanwhile.
+      expect(all('.day-slide')).toHaveLength(7);
+      expect(slides.moves).toEqual([4]);
       service.setLocationDataIndex(1);
-      await vi.advanceTimersByTimeAsync(499);
-      expect(slides.moves).toEqual([]);
+      await vi.advanceTimersByTimeAsync(489);
+      expect(slides.moves).toEqual([4]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(slides.moves).toEqual([1]);
+      expect(slides.moves).toEqual([4, 1]);
+    });
+
+    it('does not count a move to the day already shown as a swipe', async () => {
+      await create();
+      page.presentAlertSelectDay();
+      await settle();
+      alerts.press('U redu', 2);
+      // The glide to the chosen day ends; the day bar and both tabs stay on it.
+      element().querySelector('.slides')!.dispatchEvent(new Event('scrollend'));
+      expect(service.locationDataIndex).toBe(2);
+      service.setLocationDataIndex(5);
+      element().querySelector('.slides')!.dispatchEvent(new Event('scrollend'));
+      expect(service.locationDataIndex).toBe(2);
     });
 
     it('is moved to 50 ms after entering when another tab changed it, and not otherwise', async () => {
@@ -343,7 +353,7 @@ describe('ForecastTablePage', () => {
       expect(loadings.messages).toEqual(['Dohvaćanje podataka...']);
       expect(service.loading).toBeUndefined();
       expect(toasts.messages).toEqual(['Slaba veza - nemoguće dohvatiti podatke!']);
-      expect(all('swiper-slide')).toHaveLength(7);
+      expect(all('.day-slide')).toHaveLength(7);
     });
 
     it('shows no toast for a refresh that found nothing new, and leaves the present hour alone', async () => {

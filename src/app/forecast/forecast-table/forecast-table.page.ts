@@ -1,11 +1,10 @@
 import {
   type AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   type ElementRef,
-  InjectionToken,
+  ViewEncapsulation,
   computed,
   inject,
   signal,
@@ -22,8 +21,6 @@ import type { ToggleChangeEventDetail } from '@ionic/angular';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { arrowDownCircleOutline, calendar, newspaper, water } from 'ionicons/icons';
-import { register as registerSwiperElements } from 'swiper/element';
-import type { SwiperContainer } from 'swiper/element';
 import { type Settings, defaultSettings } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
 import { TabExit } from '../../core/back-button';
@@ -37,36 +34,18 @@ import { LocationSearchService } from '../../search/location-search.service';
 import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import type { RefresherHandle } from '../home/home.page';
-import { BAND_COLUMNS, daySlides } from './table-rows';
+import { DAY_SLIDES_STARTER, type DaySlides } from './day-slides';
+import { RowsHtmlDirective } from './rows-html.directive';
+import { BAND_COLUMNS, dayRowsHtml, daySlides } from './table-rows';
 
-// The day slides are Swiper's elements: only this screen uses them, so they load with it.
-registerSwiperElements();
+export { DAY_SLIDES_STARTER, type DaySlides } from './day-slides';
+
 addIcons({ arrowDownCircleOutline, calendar, newspaper });
 
 /** Until the tab has settled its size, a move is not to be trusted: the day is set again after this. */
 export const FIRST_MOVE_DELAY_MS = 500;
 /** After another tab changed the day, the table moves to it this long after it is entered. */
 export const ENTER_MOVE_DELAY_MS = 50;
-
-/** What the screen needs of the day slides: the slide in view, a move to another, and a new count of slides. */
-export interface DaySlides {
-  readonly activeIndex: number;
-  slideTo(index: number, speed?: number, runCallbacks?: boolean): unknown;
-  update(): void;
-}
-
-/** Starts Swiper on the slides' element at the given slide. */
-function startSwiper(element: SwiperContainer, initialSlide: number): DaySlides {
-  Object.assign(element, { initialSlide });
-  element.initialize();
-  return element.swiper;
-}
-
-/** Starts the day slides; a test puts a recorder in its place, as jsdom cannot run Swiper. */
-export const DAY_SLIDES_STARTER = new InjectionToken<typeof startSwiper>('DaySlidesStarter', {
-  providedIn: 'root',
-  factory: () => startSwiper,
-});
 
 /**
  * The second tab: the current location's forecast as one slide per day, each with a row per
@@ -75,11 +54,11 @@ export const DAY_SLIDES_STARTER = new InjectionToken<typeof startSwiper>('DaySli
  */
 @Component({
   selector: 'page-forecast-table',
-  imports: [IonHeader, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonToggle, ForecastToolbarComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonToggle, ForecastToolbarComponent, RowsHtmlDirective],
   templateUrl: './forecast-table.page.html',
   styleUrl: './forecast-table.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
 export class ForecastTablePage implements AfterViewInit {
   protected readonly sharedService = inject(SharedService);
@@ -99,7 +78,17 @@ export class ForecastTablePage implements AfterViewInit {
   readonly tabExit = new TabExit(() => this.texts().exit);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly slidesElement = viewChild.required<ElementRef<SwiperContainer>>('forecastSlides');
+  private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('forecastSlides');
+  /**
+   * The slide in view as the last scroll or move left it, marked on the page (it changes halfway
+   * through a swipe); -1 while not known. Kept rather than read from the scroller, whose position
+   * is only known once the page has been laid out.
+   */
+  protected readonly activeSlide = signal(0);
+  /** From the first scroll event to the end of the scroll, whoever started it. */
+  private scrolling = false;
+  /** How many slides were last put on the page. */
+  private slidesShown = 0;
 
   protected readonly title = computed(() => modifyLocationString(this.sharedService.location));
   protected readonly hasForecast = computed(() => this.sharedService.locationData.data !== undefined);
@@ -109,13 +98,23 @@ export class ForecastTablePage implements AfterViewInit {
   );
   /** False until the one read of "settings2" has ended: rows in the in-code units would show no values. */
   private readonly settingsRead = signal(false);
-  protected readonly slides = computed(() => (this.settingsRead() ? daySlides(this.sharedService.locationData, this.settings().units, this.settings().language) : []));
+  /**
+   * One slide per day: its name for screen readers and its rows as one piece of HTML, escaped
+   * throughout by `dayRowsHtml`.
+   */
+  protected readonly slides = computed(() => {
+    if (!this.settingsRead()) return [];
+    const { units, language } = this.settings();
+    const document = this.sharedService.locationData;
+    const texts = this.texts();
+    const bandLabels = BAND_COLUMNS.map((column) => texts[column.label]);
+    return daySlides(document, units, language).map((slide, i) => {
+      const { dayName, date } = shownDayTexts(document, i, language);
+      return { label: `${dayName}, ${date}`, rows: dayRowsHtml(slide.rows, bandLabels) };
+    });
+  });
   /** The humidity drop of every row: one icon drawn by CSS, instead of an icon element per row. */
   protected readonly dropIcon = `url("${water}")`;
-  protected readonly bandLabels = computed(() => {
-    const texts = this.texts();
-    return BAND_COLUMNS.map((column) => texts[column.label]);
-  });
 
   constructor() {
     const service = this.sharedService;
@@ -135,13 +134,33 @@ export class ForecastTablePage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const element = this.slidesElement().nativeElement;
-    element.addEventListener('swiperslidechangetransitionend', () => this.setLocationDataIndex());
-    // Another document can bring another number of days: once its slides are on the page,
-    // show the shared day again (or the last one, should the document be shorter).
-    element.addEventListener('swiperobserverupdate', () => this.followDocument());
-    this.forecastSlides = this.startSlides(element, this.shownIndex(this.sharedService.locationDataIndex) ?? 0);
-    this.later(FIRST_MOVE_DELAY_MS, () => this.moveSlides(this.sharedService.locationDataIndex, 0));
+    const scroller = this.slidesElement().nativeElement;
+    const slides = this.startSlides(scroller);
+    this.forecastSlides = slides;
+    // A scroll that ends as the tab is hidden has no slide to tell, and changes nothing.
+    scroller.addEventListener(
+      'scroll',
+      () => {
+        this.scrolling = true;
+        const active = slides.activeIndex;
+        if (active !== undefined) this.activeSlide.set(active);
+      },
+      { passive: true },
+    );
+    // A swipe has ended once the scroller stands still on a slide; a move to the day already
+    // shown (by the picker, by another tab or for a new document) is no swipe.
+    scroller.addEventListener('scrollend', () => {
+      this.scrolling = false;
+      const active = slides.activeIndex;
+      if (active !== undefined && active !== this.shownIndex(this.sharedService.locationDataIndex)) this.setLocationDataIndex();
+    });
+    // The slides follow the document: once another set is on the page, the shared day is shown
+    // again (or the last one, should the document be shorter), at once. The first set of the
+    // screen thus opens on the shared day.
+    const changes = new MutationObserver(() => this.followDocument());
+    changes.observe(scroller, { childList: true });
+    this.destroyRef.onDestroy(() => changes.disconnect());
+    this.later(FIRST_MOVE_DELAY_MS, () => this.moveSlidesUnlessSwiped(this.sharedService.locationDataIndex));
   }
 
   ionViewDidEnter(): void {
@@ -149,12 +168,14 @@ export class ForecastTablePage implements AfterViewInit {
     const index = this.sharedService.locationDataIndex;
     if (index !== this.locationDataIndex) {
       this.locationDataIndex = index;
-      this.later(ENTER_MOVE_DELAY_MS, () => this.moveSlides(index, 0));
+      this.later(ENTER_MOVE_DELAY_MS, () => this.moveSlidesUnlessSwiped(index));
     }
   }
 
   ionViewWillLeave(): void {
     this.tabExit.release();
+    // A hidden scroller does not go on scrolling, nor say that it has stopped.
+    this.scrolling = false;
   }
 
   /** After a swipe: the day in view becomes the one both tabs show. */
@@ -219,16 +240,24 @@ export class ForecastTablePage implements AfterViewInit {
     this.moveSlides(value);
   }
 
-  /** Shows the day at `index`, or the last one of a shorter document; a move never counts as a swipe. */
+  /** Shows the day at `index`, or the last one of a shorter document. */
   private moveSlides(index: number, speed?: number): void {
     const shown = this.shownIndex(index);
-    if (shown !== undefined && shown !== this.forecastSlides?.activeIndex) this.forecastSlides?.slideTo(shown, speed, false);
+    if (shown === undefined || shown === this.activeSlide() || !this.forecastSlides) return;
+    if (this.forecastSlides.slideTo(shown, speed)) this.activeSlide.set(shown);
+  }
+
+  /** A later move of its own gives way to a swipe under way: the swipe's end decides the day. */
+  private moveSlidesUnlessSwiped(index: number): void {
+    if (!this.scrolling) this.moveSlides(index, 0);
   }
 
   private followDocument(): void {
-    if (!this.forecastSlides) return;
-    this.forecastSlides.update();
-    this.moveSlides(this.sharedService.locationDataIndex, 0);
+    const hadSlides = this.slidesShown > 0;
+    this.slidesShown = this.slides().length;
+    // Once its slides are gone the scroller is hidden, and where it stands when shown again is not known.
+    if (this.slidesShown > 0) this.moveSlides(this.sharedService.locationDataIndex, 0);
+    else if (hadSlides) this.activeSlide.set(-1);
   }
 
   private shownIndex(index: number): number | undefined {

@@ -1,6 +1,6 @@
 import { defaultSettings, emptyLocationRecord, firstRunSettings } from '../../core/records';
 import { forecastDocument, forecastRow } from '../../core/testing/forecast-fixtures';
-import { bandColor, daySlides, hourRow } from './table-rows';
+import { bandColor, cssUrl, dayRowsHtml, daySlides, escapeHtml, hourRow } from './table-rows';
 
 const units = firstRunSettings('hr', emptyLocationRecord()).units;
 const fahrenheit = { ...units, unitTemperature: '°F' as const };
@@ -117,5 +117,80 @@ describe('daySlides', () => {
   it('makes none without a forecast, and an empty slide for a day without rows', () => {
     expect(daySlides({}, units)).toEqual([]);
     expect(daySlides({ data: [{ date: '2026-03-05', weekday: 'Četvrtak', forecast: [] }] }, units)).toEqual([{ rows: [] }]);
+  });
+});
+
+describe('escapeHtml and cssUrl', () => {
+  it.each([
+    ['14:00', '14:00'],
+    ['<1%', '&lt;1%'],
+    ['>90%', '&gt;90%'],
+    [`a&b "c" 'd'`, 'a&amp;b &quot;c&quot; &#39;d&#39;'],
+    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    [21, '21'],
+  ])('escapes %j as %j', (text, escaped) => {
+    expect(escapeHtml(text)).toBe(escaped);
+  });
+
+  it('quotes an address and escapes what would end the quote or the declaration', () => {
+    expect(cssUrl('assets/icons/7.png')).toBe('url("assets/icons/7.png")');
+    expect(cssUrl('x.png");background:red;--a:("')).toBe('url("x.png\\22 );background:red;--a:(\\22 ")');
+    expect(cssUrl('a\\b\nc')).toBe('url("a\\5c b\\a c")');
+  });
+});
+
+describe('dayRowsHtml', () => {
+  const labels = ['Oborine', 'Snijeg', 'Grmljavina'];
+  /** The rows as the browser reads them. */
+  function parsed(rows: Parameters<typeof hourRow>[0][]): HTMLElement {
+    const host = document.createElement('div');
+    host.innerHTML = dayRowsHtml(
+      rows.map((row) => hourRow(row, units)),
+      labels,
+    );
+    return host;
+  }
+
+  it('writes a row of six cells and a band of three columns per hour, the first row alone a stop for the keyboard', () => {
+    const host = parsed([
+      forecastRow('00:00', { temperature: -4, humidity: 63, prec: '0.0', weather: '26.png', fog: '302.png', tstorm: '202.png', wind: '72.png', wdir: 90 }),
+      forecastRow('01:00', { prec: '0.3', precpct: '35%' }),
+    ]);
+    const rows = host.querySelectorAll('.hour-row');
+    expect(rows).toHaveLength(2);
+    expect(host.querySelectorAll('.band')).toHaveLength(2);
+    expect([...rows].map((row) => row.getAttribute('tabindex'))).toEqual(['0', null]);
+    const cells = [...rows[0].querySelectorAll('.cell')];
+    expect(cells.map((cell) => cell.className)).toEqual(['cell hour', 'cell symbol', 'cell temperature', 'cell humidity', 'cell precipitation', 'cell wind']);
+    expect(cells.map((cell) => cell.textContent)).toEqual(['00:00', '', '-4°C', '\u00a063%', '', '']);
+    expect((cells[2] as HTMLElement).style.color).toBe('rgb(25, 118, 210)');
+    const [weather, fog, storm] = [...rows[0].querySelectorAll<HTMLElement>('.symbol-box span')];
+    expect([weather.className, fog.className, storm.className]).toEqual(['weather', 'fog', 'storm']);
+    expect(weather.style.backgroundImage).toBe('url("assets/icons/26.png")');
+    expect([weather.getAttribute('role'), fog.getAttribute('role'), storm.getAttribute('role')]).toEqual(['img', null, null]);
+    expect(fog.style.top).toBe('6px');
+    expect(storm.style.backgroundImage).toBe('url("assets/icons/202.png")');
+    const wind = rows[0].querySelector<HTMLElement>('.wind-icon')!;
+    expect([wind.style.backgroundImage, wind.style.transform, wind.getAttribute('role')]).toEqual(['url("assets/icons/64.png")', 'rotate(90deg)', 'img']);
+    expect(wind.getAttribute('aria-label')).toBe(hourRow(forecastRow('00:00', { wind: '72.png', wdir: 90 }), units).windName);
+
+    expect(rows[1].querySelector('.precipitation')!.textContent).toBe('0.3mm');
+    const columns = [...host.querySelectorAll('.band')[1].querySelectorAll('.band-column')];
+    expect(columns.map((column) => column.textContent)).toEqual(['Oborine35%', 'Snijeg<1%', 'Grmljavina<1%']);
+    expect(columns.map((column) => column.querySelector('span')!.getAttribute('style'))).toEqual(['color:#00C853', null, null]);
+  });
+
+  it('keeps whatever a document carries as text: no element, attribute or style of its own comes through', () => {
+    const hostile = '"><img src=x onerror=alert(1)><b title=\'x\'>';
+    const host = parsed([
+      forecastRow(hostile, { weather: `7.png" onload="alert(1)`, precpct: hostile, snowpct: '</div></div><script>alert(1)</script>', humidity: hostile as unknown as number }),
+    ]);
+    expect(host.querySelectorAll('img, b, script')).toHaveLength(0);
+    expect(host.querySelector('.hour')!.textContent).toBe(hostile);
+    expect(host.querySelector('.humidity')!.textContent).toBe(`\u00a0${hostile}%`);
+    expect([...host.querySelectorAll('.band-column span')].map((span) => span.textContent)).toEqual([hostile, '</div></div><script>alert(1)</script>', '<1%']);
+    const weather = host.querySelector<HTMLElement>('.weather')!;
+    expect(weather.getAttributeNames().sort()).toEqual(['aria-label', 'class', 'role', 'style']);
+    expect(weather.style.backgroundImage).toBe('url("assets/icons/7.png\\" onload=\\"alert(1)")');
   });
 });

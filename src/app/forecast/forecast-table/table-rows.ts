@@ -87,3 +87,65 @@ export function hourRow(row: ForecastHour, units: Settings['units'], language: L
 export function daySlides(document: LocationData, units: Settings['units'], language: Language = 'hr'): DaySlide[] {
   return (document.data ?? []).map((day) => ({ rows: day.forecast.map((row) => hourRow(row, units, language)) }));
 }
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** A text made safe to stand in HTML, as element content or as a quoted attribute value. */
+export function escapeHtml(text: string | number): string {
+  const value = String(text);
+  // Most texts have nothing to escape: a test is cheaper than a replace on every one of them.
+  return /[&<>"']/.test(value) ? value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]) : value;
+}
+
+/** An image address as a CSS `url()`, quoted, with whatever could end the quote or the value escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** An inline style of CSS declarations, escaped like any other attribute. */
+function styleAttribute(declarations: string): string {
+  return ` style="${escapeHtml(declarations)}"`;
+}
+
+/** A colour as an inline style; none for a text in the ordinary colour. */
+function colorAttribute(color: string | undefined): string {
+  return color === undefined ? '' : styleAttribute(`color:${color}`);
+}
+
+/** A symbol drawn as the background of a box of its own, named for screen readers unless `name` is unset. */
+function symbolHtml(className: string, image: string, name?: string, moreStyle = ''): string {
+  const role = name === undefined ? '' : ` role="img" aria-label="${escapeHtml(name)}"`;
+  return `<span class="${className}"${role}${styleAttribute(`background-image:${cssUrl(image)}${moreStyle}`)}></span>`;
+}
+
+function hourRowHtml(row: HourRowView, bandLabels: readonly string[], first: boolean): string {
+  const fog = row.fog ? symbolHtml('fog', row.fog.src, undefined, `;top:${row.fog.shift}px`) : '';
+  const storm = row.storm ? symbolHtml('storm', row.storm) : '';
+  let band = '';
+  row.band.forEach(({ value, color }, i) => (band += `<div class="band-column">${escapeHtml(bandLabels[i] ?? '')}<span${colorAttribute(color)}>${escapeHtml(value)}</span></div>`));
+  return (
+    // One stop for the keyboard in each day's list, from where the arrow keys scroll it.
+    `<div class="hour-row"${first ? ' tabindex="0"' : ''}>` +
+    `<div class="cell hour">${escapeHtml(row.hour)}</div>` +
+    `<div class="cell symbol"><span class="symbol-box">${symbolHtml('weather', row.symbol, row.symbolName)}${fog}${storm}</span></div>` +
+    `<div class="cell temperature"${colorAttribute(row.temperatureColor)}>${escapeHtml(row.temperature)}</div>` +
+    `<div class="cell humidity">&nbsp;${escapeHtml(row.humidity)}</div>` +
+    `<div class="cell precipitation">${escapeHtml(row.precipitation ?? '')}</div>` +
+    `<div class="cell wind">${symbolHtml('wind-icon', row.windIcon, row.windName, `;transform:${row.windTurn}`)}</div>` +
+    `</div><div class="band">${band}</div>`
+  );
+}
+
+/**
+ * A whole day's rows, each followed by its probability band, as one piece of HTML. A week is
+ * 168 rows: written once per slide and parsed by the browser in one go, they appear several
+ * times faster than as a view per row. The symbols are backgrounds of plain boxes, not images:
+ * an image element costs several times a box to make, and a background is fetched only once
+ * its row is drawn. Every text is escaped, since it comes from the forecast document. The
+ * bands are always written and only shown or hidden by a class above them.
+ */
+export function dayRowsHtml(rows: readonly HourRowView[], bandLabels: readonly string[]): string {
+  let html = '';
+  rows.forEach((row, i) => (html += hourRowHtml(row, bandLabels, i === 0)));
+  return html;
+}

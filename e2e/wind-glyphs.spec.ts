@@ -139,3 +139,23 @@ for (const [where, withWorker] of [
   // The sheet and its 360 pieces: all cut by the worker, or all on the page.
   expect(result.pageCuts).toBe(withWorker ? 0 : 361);
 });
+
+test('a sprite asked for ahead is fetched once, and cut when its pieces are asked for', async ({ page }) => {
+  await page.route(`**${GLYPHS_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>glyphs</title>' }));
+  await page.goto(GLYPHS_PAGE);
+  await page.addScriptTag({ content: await imageLoaderBundle(page, false) });
+  const events: string[] = [];
+  const sprite = await holdSprite(page, events);
+
+  await page.evaluate(() => (globalThis as unknown as { imageLoader: { prefetch(src: string): void } }).imageLoader.prefetch('assets/wind/wind_sprite.png'));
+  await sprite.asked;
+  sprite.release();
+  const sizes = await page.evaluate(async () => {
+    type Loader = { loadPieces(src: string, pieces: object[], width: number, height: number): Promise<(HTMLCanvasElement | undefined)[]> };
+    const loader = (globalThis as unknown as { imageLoader: Loader }).imageLoader;
+    const glyphs = await loader.loadPieces('assets/wind/wind_sprite.png', [{ sx: 0, sy: 0, sw: 50, sh: 140 }, { sx: 50, sy: 0, sw: 50, sh: 140 }], 25, 70);
+    return glyphs.map((glyph) => `${glyph?.width}x${glyph?.height}`);
+  });
+  expect(sizes).toEqual(['25x70', '25x70']);
+  expect(events).toEqual(['sprite']);
+});

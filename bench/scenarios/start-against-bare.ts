@@ -87,7 +87,7 @@ async function firstLoadFiles(url: string): Promise<Set<string>> {
  * Opens `url` and waits for the anchors; also counts the compressed bytes of the first load's
  * JS and CSS, not the chunks the code asks for while it starts.
  */
-async function timeStart(page: Page, url: string, anchors: Anchors): Promise<StartTimes & { bytes: number }> {
+export async function timeStart(page: Page, url: string, anchors: Anchors): Promise<StartTimes & { bytes: number }> {
   let bytes = 0;
   const firstLoad = await firstLoadFiles(url);
   const cdp = await page.context().newCDPSession(page);

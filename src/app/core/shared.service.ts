@@ -51,7 +51,7 @@ const WIND_GLYPH_HEIGHT = 70;
 /** The glyph files are drawn at twice their layout size, for sharp phone screens. */
 const WIND_GLYPH_PIXEL_SCALE = 2;
 /** All glyphs in one file, "wind_sprite.png": direction d in column d % 20 of row d / 20. */
-const WIND_SPRITE = 'assets/wind/wind_sprite.png';
+export const WIND_SPRITE = 'assets/wind/wind_sprite.png';
 const WIND_SPRITE_COLUMNS = 20;
 
 /** Where the glyph of a direction lies in the sprite, in the sprite's pixels. */

@@ -30,6 +30,8 @@ export const IMAGE_LOADER = new InjectionToken<ImageLoaderPort>('ImageLoaderPort
 export class BrowserImageLoader implements ImageLoaderPort {
   /** Started with the app, so that its script is in by the time the sprite is: the start cuts the wind glyphs first thing. */
   private pieceCutter = startPieceCutter();
+  /** Sprites asked for ahead, by address, until `loadPieces` takes them. */
+  private readonly sheets = new Map<string, Promise<Blob>>();
 
   load(src: string, width: number, height: number): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
@@ -41,10 +43,23 @@ export class BrowserImageLoader implements ImageLoaderPort {
   }
 
   /**
-   * The sprite is fetched here (the page may have asked for it early, see index.html), then
-   * decoded and cut into pieces by a worker, so that the main thread only hands each piece to
-   * a canvas of its own, which costs next to nothing. Without a worker it is cut here, still
-   * decoded off the main thread.
+   * Asks for a sprite now, for a `loadPieces` of it to come: the app does this as soon as its
+   * script runs. A link in the page would ask sooner, but on a slow connection the sprite would
+   * then share the line with the script itself, which the start needs first.
+   */
+  prefetch(src: string): void {
+    if (this.sheets.has(src)) return;
+    const sheet = fetchSheet(src);
+    // A failure shows when the sprite is cut; until then it is no unhandled rejection.
+    sheet.catch(() => undefined);
+    this.sheets.set(src, sheet);
+  }
+
+  /**
+   * The sprite is fetched here (unless `prefetch` asked for it already), then decoded and cut
+   * into pieces by a worker; while it cuts, the main thread makes a canvas for each piece, so
+   * that once the pieces are in it only hands each one to its canvas, which costs next to
+   * nothing. Without a worker it is cut here, still decoded off the main thread.
    *
    * A piece keeps its full resolution in its canvas of sw × sh pixels. Chart.js draws a point
    * image at its `width` × `height`, which on a canvas are the pixels, so the layout size is
@@ -53,13 +68,15 @@ export class BrowserImageLoader implements ImageLoaderPort {
    * it on dense screens.
    */
   async loadPieces(src: string, pieces: readonly ImagePiece[], width: number, height: number): Promise<(DrawableImage | undefined)[]> {
-    const response = await fetch(src);
-    if (!response.ok) throw new Error(`image failed: ${src}`);
-    const sheet = await response.blob();
+    const asked = this.sheets.get(src);
+    this.sheets.delete(src);
+    const sheet = await (asked ?? fetchSheet(src));
     const worker = this.pieceCutter ?? startPieceCutter();
     this.pieceCutter = undefined;
-    const bitmaps = (await cutInWorker(worker, sheet, pieces)) ?? (await cutHere(sheet, pieces));
-    return bitmaps.map((bitmap) => bitmap && pieceCanvas(bitmap, width, height));
+    const cutting = cutInWorker(worker, sheet, pieces);
+    const canvases = pieces.map(({ sw, sh }) => pieceCanvas(sw, sh, width, height));
+    const bitmaps = (await cutting) ?? (await cutHere(sheet, pieces));
+    return bitmaps.map((bitmap, i) => bitmap && show(canvases[i], bitmap));
   }
 
   blank(width: number, height: number): DrawableImage {
@@ -68,6 +85,12 @@ export class BrowserImageLoader implements ImageLoaderPort {
     canvas.height = height;
     return canvas;
   }
+}
+
+async function fetchSheet(src: string): Promise<Blob> {
+  const response = await fetch(src);
+  if (!response.ok) throw new Error(`image failed: ${src}`);
+  return response.blob();
 }
 
 /** A worker that cuts sprites, used once; undefined where the browser runs none. */
@@ -106,21 +129,29 @@ async function cutHere(sheet: Blob, pieces: readonly ImagePiece[]): Promise<(Ima
   }
 }
 
-/** A canvas showing the bitmap at its own pixels, with the layout size laid over them; undefined when it cannot show it. */
-function pieceCanvas(bitmap: ImageBitmap, width: number, height: number): HTMLCanvasElement | undefined {
+/** A canvas for a piece of sw × sh pixels, with the layout size laid over them; `show` puts the piece in. */
+interface PieceCanvas {
+  canvas: HTMLCanvasElement;
+  renderer: ImageBitmapRenderingContext | CanvasRenderingContext2D | null;
+}
+
+function pieceCanvas(sw: number, sh: number, width: number, height: number): PieceCanvas {
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  const renderer = canvas.getContext('bitmaprenderer');
-  if (renderer) {
+  canvas.width = sw;
+  canvas.height = sh;
+  const renderer = canvas.getContext('bitmaprenderer') ?? canvas.getContext('2d');
+  Object.defineProperties(canvas, { width: { value: width }, height: { value: height } });
+  return { canvas, renderer };
+}
+
+/** The canvas showing the bitmap at its own pixels; undefined when it cannot show it. */
+function show({ canvas, renderer }: PieceCanvas, bitmap: ImageBitmap): HTMLCanvasElement | undefined {
+  if (renderer && 'transferFromImageBitmap' in renderer) {
     // Hands the pixels over without copying them.
     renderer.transferFromImageBitmap(bitmap);
-  } else {
-    const context = canvas.getContext('2d');
-    if (!context) return undefined;
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
+    return canvas;
   }
-  Object.defineProperties(canvas, { width: { value: width }, height: { value: height } });
-  return canvas;
+  renderer?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return renderer ? canvas : undefined;
 }

@@ -15,8 +15,8 @@ import { BrowserSharing, SHARING } from './sharing';
 import { BrowserSplashScreen, BrowserStatusBar, SPLASH_SCREEN, STATUS_BAR } from './splash-screen';
 import { BrowserStoreRating, STORE_RATING } from './store-rating';
 
-/** The browser adapters of every platform port. */
-export function provideBrowserPlatform(config: AppConfig): Provider[] {
+/** The browser adapters of every platform port; the image loader may have been made ahead, to fetch early. */
+export function provideBrowserPlatform(config: AppConfig, imageLoader = new BrowserImageLoader()): Provider[] {
   const links = new BrowserLinks();
   return [
     { provide: HTTP_CLIENT, useValue: new BrowserHttpClient(config.httpTimeoutMs) },
@@ -30,7 +30,7 @@ export function provideBrowserPlatform(config: AppConfig): Provider[] {
     { provide: ADVERTISING, useValue: new BrowserAdvertising() },
     { provide: SPLASH_SCREEN, useValue: new BrowserSplashScreen() },
     { provide: STATUS_BAR, useValue: new BrowserStatusBar() },
-    { provide: IMAGE_LOADER, useValue: new BrowserImageLoader() },
+    { provide: IMAGE_LOADER, useValue: imageLoader },
     { provide: FRAMES, useValue: new BrowserFrames() },
     { provide: LINKS, useValue: links },
     { provide: APP_LIFECYCLE, useValue: new BrowserAppLifecycle() },

@@ -14,15 +14,16 @@ addIcons({ ellipsisVertical, search });
 @Component({
   selector: 'app-forecast-toolbar',
   imports: [IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  // The icons read their pictures once laid out, after the first frame, which they would hold back.
   template: `
     <ion-toolbar color="primary">
       <ion-title>{{ title() }}</ion-title>
       <ion-buttons slot="end">
         <ion-button class="search-button" [attr.aria-label]="texts().searchLoc" (click)="searchTap.emit()">
-          <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+          <ion-icon slot="icon-only" lazy name="search" aria-hidden="true"></ion-icon>
         </ion-button>
         <ion-button class="menu-button" [attr.aria-label]="texts().menu" (click)="menuTap.emit($event)">
-          <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true"></ion-icon>
+          <ion-icon slot="icon-only" lazy name="ellipsis-vertical" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

@@ -200,7 +200,7 @@ test.describe('names for screen readers', () => {
     await expectAccessible(page);
   });
 
-  test('the menu, the settings with a radio dialog, the legends and the about screen with its policy', async ({ page }) => {
+  test('the menu and the settings with a radio dialog', async ({ page }) => {
     await openAt(page, 'hr');
     await home(page).locator('.menu-button').click();
     await expect(page.getByRole('dialog', { name: 'Izbornik' })).toBeVisible();
@@ -220,7 +220,10 @@ test.describe('names for screen readers', () => {
     await closeAlert(page);
     await settings.getByRole('button', { name: 'Natrag' }).click();
     await expect(settings).toHaveCount(0);
+  });
 
+  test('the legends list and the three legends', async ({ page }) => {
+    await openAt(page, 'hr');
     await menuScreen(page, 'legend', 'page-legends-list')();
     const list = page.locator('page-legends-list');
     await expectAccessible(page);
@@ -240,7 +243,10 @@ test.describe('names for screen readers', () => {
     await expect(page.locator('page-legend-weather')).toHaveCount(0);
     await list.getByRole('button', { name: 'Natrag' }).click();
     await expect(list).toHaveCount(0);
+  });
 
+  test('the about screen with its policy', async ({ page }) => {
+    await openAt(page, 'hr');
     await menuScreen(page, 'about-app', 'page-about-app')();
     const about = page.locator('page-about-app');
     await about.getByRole('button', { name: 'Privacy policy' }).focus();

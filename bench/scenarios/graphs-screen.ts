@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { GRAPH_KEYS, firstRunSettings } from '../../src/app/core/records';
+import { GRAPH_KEYS, type Settings, firstRunSettings } from '../../src/app/core/records';
+import { seedStore } from '../../e2e/fixtures/store';
 import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
 
 // The graphs tab with all ten graphs on, over the demo server's seven-day document: from the
@@ -7,33 +8,10 @@ import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
 // column, on a phone of pixel ratio 3; and the backing store of the screen's ten canvases.
 // Targets: under 200 ms unthrottled; backing store under 64 MB.
 
-const settings = {
+const settings: Settings = {
   ...firstRunSettings('en', { location: 'Zagreb', coordinates: [{ latitude: '45.81', longitude: '15.98', height: '158' }] }),
-  graphs: Object.fromEntries(GRAPH_KEYS.map((key) => [key, true])),
+  graphs: Object.fromEntries(GRAPH_KEYS.map((key) => [key, true])) as Settings['graphs'],
 };
-
-/** Writes "settings2" into the app's store (IndexedDB "brisolta", object store "keyval", JSON text) before the app starts. */
-async function seedSettings(page: Page, baseUrl: string): Promise<void> {
-  await page.route(`${baseUrl}/__bench__`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
-  await page.goto(`${baseUrl}/__bench__`);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('brisolta');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('keyval', 'readwrite');
-          transaction.objectStore('keyval').put(value, 'settings2');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    JSON.stringify(settings),
-  );
-}
 
 /**
  * The tap comes once the start has settled: a first visit's service worker downloads the whole
@@ -73,7 +51,7 @@ async function measure(context: BenchContext, options: PageOptions): Promise<Fig
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true });
-    await seedSettings(page, context.baseUrl);
+    await seedStore(page, { settings2: settings });
     await page.goto(context.baseUrl);
     await page.locator('page-home .hour').first().waitFor({ state: 'attached' });
     await page.locator('#splash').waitFor({ state: 'detached' });

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { type Settings, firstRunSettings } from '../../src/app/core/records';
+import { firstRunSettings } from '../../src/app/core/records';
 import { forecastDocument } from '../../src/app/core/testing/forecast-fixtures';
 import { place } from '../../e2e/fixtures/catalogue';
 import { inTurn, routeForecasts } from '../../e2e/fixtures/forecast';
+import { seedStore } from '../../e2e/fixtures/store';
 import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
 
 // The table tab's first render: a second launch with the bands setting on and a document of
@@ -43,31 +44,10 @@ const WATCH_TABLE_TAB = `(() => {
   }, { capture: true });
 })();`;
 
-/** Writes "settings2" into the app's store (IndexedDB "brisolta", object store "keyval", JSON text) from a blank page of its origin. */
-async function seedSettings(page: Page, baseUrl: string, settings: Settings): Promise<void> {
-  await page.route(`${baseUrl}/__seed__`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.goto(`${baseUrl}/__seed__`);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('brisolta');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('keyval', 'readwrite');
-          transaction.objectStore('keyval').put(value, 'settings2');
-          transaction.oncomplete = () => (open.result.close(), resolve());
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    JSON.stringify(settings),
-  );
-}
-
 async function tableFirstRender(page: Page, baseUrl: string): Promise<Figures> {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Zagreb', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
   await routeForecasts(page, inTurn({ document: forecastDocument(today, 7, 'Zagreb') }));
-  await seedSettings(page, baseUrl, { ...firstRunSettings('hr', place('Zagreb', '45.81', '15.98', '158')), probabilities: true });
+  await seedStore(page, { settings2: { ...firstRunSettings('hr', place('Zagreb', '45.81', '15.98', '158')), probabilities: true } });
   await page.addInitScript({ content: WATCH_TABLE_TAB });
   await page.goto(baseUrl);
   await page.locator('page-home .hour').first().waitFor({ state: 'visible' });

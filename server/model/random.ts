@@ -53,7 +53,6 @@ function fade(f: number): number {
   return f * f * f * (f * (f * 6 - 15) + 10);
 }
 
-
 /**
  * Smooth value noise in space and time, in [-1, 1]: equal coordinates give equal values, and
  * nearby coordinates give nearby values, one lattice cell being one unit in each coordinate.

@@ -10,46 +10,13 @@ import { LocationSearchService } from '../../search/location-search.service';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { ForecastGraphsPage } from './forecast-graphs.page';
 import { DEVICE_PIXEL_RATIO, GRAPH_CHART_MAKER, type GraphChart, type GraphChartConfiguration } from './renderers/renderers';
+import { FakeAlerts, FakeBackButton, FakeOverlays } from '../../core/testing/ionic-fakes';
 
 /** A chart as a record of what it was made for; it completes when the test says so. */
 interface MadeChart extends GraphChart {
   key: GraphKey;
   destroyed: boolean;
   complete(): void;
-}
-
-class FakeOverlays {
-  readonly messages: string[] = [];
-  async create(options: { message?: unknown }) {
-    return { present: async () => void this.messages.push(String(options.message)), dismiss: async () => true, remove: () => undefined };
-  }
-}
-
-interface AlertOptions {
-  header: string;
-  backdropDismiss: boolean;
-  inputs: { type: string; label: string; value: number }[];
-  buttons: { text: string; role?: string; handler?: (value: unknown) => void }[];
-}
-
-class FakeAlerts {
-  readonly shown: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    return { present: async () => void this.shown.push(options) };
-  }
-  /** Taps OK with `value` chosen (undefined: nothing chosen). */
-  ok(value?: number) {
-    this.shown.at(-1)!.buttons.find((button) => button.role !== 'cancel')!.handler!(value);
-  }
-}
-
-class FakeBackButton {
-  readonly registrations: { priority: number; handler: () => void; released: boolean }[] = [];
-  subscribeWithPriority(priority: number, handler: () => void) {
-    const registration = { priority, handler, released: false };
-    this.registrations.push(registration);
-    return { unsubscribe: () => (registration.released = true) };
-  }
 }
 
 const zagreb = { location: 'Zagreb', coordinates: [] };

@@ -1,7 +1,6 @@
 import { AlertController } from '@ionic/angular';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, Platform, ToastController } from '@ionic/angular';
-import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { APP_CONFIG, DEFAULT_APP_CONFIG } from '../../config/app-config';
 import { emptyLocationRecord, firstRunSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
@@ -13,49 +12,13 @@ import { FakeAppLifecycle, FakeHttpClient, FakeKeyValueStore, provideFakePlatfor
 import { settle } from '../../platform/testing/settle';
 import { LocationSearchService } from '../../search/location-search.service';
 import { DAY_SLIDES_STARTER, type DaySlides, ForecastTablePage } from './forecast-table.page';
+import { FakeAlerts, FakeBackButton, FakeOverlays } from '../../core/testing/ionic-fakes';
 
 const BASE = 'https://fcst.example';
 const ZAGREB_URL = `${BASE}/brisolta/app/fcst/Zagreb.json`;
 const LAST_MODIFIED = 'Thu, 05 Mar 2026 05:12:40 GMT';
 // 2026-03-05 is a Thursday: the seven days run from Thursday to Wednesday.
 const sevenDays = forecastDocument('2026-03-05', 7, 'Zagreb');
-
-/** Toasts and loading indicators that only record what they were asked to show. */
-class FakeOverlays {
-  readonly messages: string[] = [];
-  async create(options: ToastOptions) {
-    return {
-      present: async () => void this.messages.push(String(options.message)),
-      dismiss: async () => true,
-      remove: () => undefined,
-    };
-  }
-}
-
-/** Alerts that keep their options, so that a test can read them and press their buttons. */
-class FakeAlerts {
-  readonly shown: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    return { present: async () => void this.shown.push(options) };
-  }
-  /** Presses the last alert's button `text` with the radio value chosen (undefined: none). */
-  press(text: string, value?: unknown): void {
-    const buttons = this.shown.at(-1)!.buttons as { text: string; handler?: (value: unknown) => unknown }[];
-    buttons.find((button) => button.text === text)!.handler?.(value);
-  }
-}
-
-class FakeBackButton {
-  readonly registrations: { priority: number; handler: () => void; released: boolean }[] = [];
-  subscribeWithPriority(priority: number, handler: () => void) {
-    const registration = { priority, handler, released: false };
-    this.registrations.push(registration);
-    return { unsubscribe: () => (registration.released = true) };
-  }
-  press(): void {
-    this.registrations.filter((r) => !r.released).at(-1)?.handler();
-  }
-}
 
 /** The day slides as a record of the moves asked for; a test sets the slide in view. */
 class FakeSlides implements DaySlides {

@@ -1,6 +1,5 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, Platform, ToastController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
 import { APP_CONFIG, DEFAULT_APP_CONFIG } from '../../config/app-config';
 import { emptyLocationRecord, firstRunSettings } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
@@ -22,6 +21,7 @@ import { LocationSearchService } from '../../search/location-search.service';
 import type { StripSymbol } from './home-graph';
 import type { StripPoint } from './hourly-strip';
 import { HOME_GRAPH_MAKER, HomePage } from './home.page';
+import { FakeBackButton, FakeOverlays } from '../../core/testing/ionic-fakes';
 
 const BASE = 'https://fcst.example';
 const ZAGREB_URL = `${BASE}/brisolta/app/fcst/Zagreb.json`;
@@ -29,32 +29,11 @@ const LAST_MODIFIED = 'Thu, 05 Mar 2026 05:12:40 GMT';
 // 2026-03-05 is a Thursday; the clock stands at 14:30 on that day.
 const zagreb = forecastDocument('2026-03-05', 3, 'Zagreb');
 
-/** Toasts and loading indicators that only record what they were asked to show. */
-class FakeOverlays {
-  readonly messages: string[] = [];
-  async create(options: ToastOptions) {
-    return {
-      present: async () => void this.messages.push(String(options.message)),
-      dismiss: async () => true,
-      remove: () => undefined,
-    };
-  }
-}
-
 /** Charts as records: jsdom has no canvas, and the tests care about what was drawn and destroyed. */
 interface MadeChart {
   points: StripPoint[];
   symbols: StripSymbol[];
   destroyed: boolean;
-}
-
-class FakeBackButton {
-  readonly registrations: { priority: number; handler: () => void; released: boolean }[] = [];
-  subscribeWithPriority(priority: number, handler: () => void) {
-    const registration = { priority, handler, released: false };
-    this.registrations.push(registration);
-    return { unsubscribe: () => (registration.released = true) };
-  }
 }
 
 describe('HomePage', () => {

@@ -11,21 +11,12 @@ import { NETWORK } from '../../platform/network';
 import { FakeHttpClient, FakeKeyValueStore, FakeNetwork, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { SEARCH_MODAL_BACK_PRIORITY, SearchCityModalPage } from './search-city-modal.page';
 import { settle } from '../../platform/testing/settle';
+import { FakeBackButton } from '../../core/testing/ionic-fakes';
 
 const BASE = 'https://fcst.example';
 const CATALOGUE_URL = `${BASE}/brisolta/app/locations_coords.json`;
 const place = (location: string): LocationRecord => ({ location, coordinates: [{ latitude: '45.00', longitude: '15.00', height: '0' }] });
 const catalogue = ['Baška_Voda', 'Pula', 'Split', 'Valtura_(Pula_aer)', 'Zagreb'].map(place);
-
-/** Ionic's back-button registry, reduced to what the modal uses. */
-class FakeBackButton {
-  readonly handlers: { priority: number; handler: () => void; released: boolean }[] = [];
-  subscribeWithPriority(priority: number, handler: () => void) {
-    const entry = { priority, handler, released: false };
-    this.handlers.push(entry);
-    return { unsubscribe: () => (entry.released = true) };
-  }
-}
 
 describe('SearchCityModalPage', () => {
   let http: FakeHttpClient;
@@ -108,12 +99,12 @@ describe('SearchCityModalPage', () => {
 
     it('registers the back button above the tabs and pushed screens, closes without a result, and lets go when destroyed', async () => {
       const fixture = await open();
-      expect(backButton.handlers.map((entry) => entry.priority)).toEqual([SEARCH_MODAL_BACK_PRIORITY]);
+      expect(backButton.registrations.map((entry) => entry.priority)).toEqual([SEARCH_MODAL_BACK_PRIORITY]);
       expect(SEARCH_MODAL_BACK_PRIORITY).toBe(2);
-      backButton.handlers[0].handler();
+      backButton.registrations[0].handler();
       expect(dismissed).toEqual([undefined]);
       fixture.destroy();
-      expect(backButton.handlers[0].released).toBe(true);
+      expect(backButton.registrations[0].released).toBe(true);
     });
 
     it('the back arrow closes without a result', async () => {

@@ -10,32 +10,13 @@ import { POSITION } from '../../platform/position';
 import { FakeKeyValueStore, FakePosition, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { settle } from '../../platform/testing/settle';
 import { SettingsPage } from './settings.page';
+import { FakeAlerts, FakeBackButton } from '../../core/testing/ionic-fakes';
 
 const place = (location: string, latitude = '45.00', longitude = '15.00'): LocationRecord => ({
   location,
   coordinates: [{ latitude, longitude, height: '0' }],
 });
 const names = (list: unknown) => (list as LocationRecord[]).map((entry) => entry.location);
-
-interface AlertOptions {
-  header: string;
-  backdropDismiss: boolean;
-  inputs: { type: string; label: string; value: string; checked?: boolean }[];
-  buttons: { text: string; role?: string; handler?: (value: unknown) => unknown }[];
-}
-
-/** Records each dialog; the test then presses its buttons. */
-class FakeAlerts {
-  readonly shown: AlertOptions[] = [];
-  create = async (options: AlertOptions) => ({ present: async () => void this.shown.push(options) });
-  get last(): AlertOptions {
-    return this.shown[this.shown.length - 1];
-  }
-  /** Presses "ok" with the radio of `value` selected (or none). */
-  ok(value?: string): void {
-    this.last.buttons[1].handler?.(value);
-  }
-}
 
 /** The service's events as they are, its loaders and overlays recorded in call order. */
 class FlowService {
@@ -65,15 +46,6 @@ class FlowService {
   getLocationDataOnRefresh = async () => (this.calls.push('refresh'), this.result);
   showToast = async (message: string) => void this.calls.push(`toast ${message}`);
   hasInternet = () => true;
-}
-
-class FakeBackButton {
-  readonly registrations: { priority: number; handler: (next: () => void) => void; released: boolean }[] = [];
-  subscribeWithPriority(priority: number, handler: (next: () => void) => void) {
-    const registration = { priority, handler, released: false };
-    this.registrations.push(registration);
-    return { unsubscribe: () => (registration.released = true) };
-  }
 }
 
 describe('SettingsPage', () => {

@@ -92,7 +92,6 @@ export function upslopeWind(barrier: Barrier, wind: { east: number; north: numbe
   return -towardCrest * heightFactor * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
 }
 
-
 /**
  * Where the cold air of calm, clear nights goes near the barrier, K at the night's end: it
  * drains off the slopes and passes, which stay in the milder air above it (negative: they cool

@@ -57,7 +57,6 @@ defineToggle();
 defineRange();
 defineCheckbox();
 
-
 /**
  * Where the user changes the stored settings. Every change is applied to the screen's copy,
  * announced to the open screens where they follow it, and written whole under "settings2" at

@@ -55,6 +55,4 @@ export class LegendWeatherPage extends LegendScreen {
       { divider: texts.weather, rows: legendRows(WEATHER_SYMBOLS, texts) },
     ];
   });
-
-
 }

@@ -43,6 +43,4 @@ defineAvatar();
 })
 export class LegendWindPage extends LegendScreen {
   readonly rows = computed(() => legendRows(WIND_SYMBOLS, this.texts()));
-
-
 }

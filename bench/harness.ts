@@ -97,6 +97,22 @@ export class ChromiumBench implements BenchContext {
   }
 }
 
+/** A scenario that measures on a fresh page of the app with the given throttling, closed after each run. */
+export function pageScenario(name: string, options: PageOptions, measure: (page: Page, baseUrl: string) => Promise<Figures>, runs?: number): Scenario {
+  return {
+    name,
+    runs,
+    async measure(context: BenchContext) {
+      const page = await context.newPage(options);
+      try {
+        return await measure(page, context.baseUrl);
+      } finally {
+        await page.close();
+      }
+    },
+  };
+}
+
 /** A scenario that runs a bundled browser entry in a fresh page and reports what its `bench` returns. */
 export function bundleScenario(name: string, entry: string, options: PageOptions = {}, ...args: unknown[]): Scenario {
   return {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
+import { type Figures, type PageOptions, type Scenario, pageScenario } from '../harness';
 
 /** Navigation start to the first screen's header on screen, and the compressed JS and CSS bytes of that load. */
 async function coldStart(page: Page, baseUrl: string): Promise<Figures> {
@@ -20,19 +20,7 @@ async function coldStart(page: Page, baseUrl: string): Promise<Figures> {
   return { 'first screen ms': firstScreenMs, 'JS + CSS transferred kB': scriptAndStyleBytes / 1024 };
 }
 
-function scenario(name: string, options: PageOptions): Scenario {
-  return {
-    name,
-    async measure(context: BenchContext) {
-      const page = await context.newPage(options);
-      try {
-        return await coldStart(page, context.baseUrl);
-      } finally {
-        await page.close();
-      }
-    },
-  };
-}
+const scenario = (name: string, options: PageOptions): Scenario => pageScenario(name, options, coldStart);
 
 export default [
   scenario('cold start, unthrottled', {}),

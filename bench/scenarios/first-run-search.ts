@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
+import { type Figures, type PageOptions, type Scenario, pageScenario } from '../harness';
 
 // The first-run screen with the whole built-in catalogue (669 places): the time from a
 // keystroke in its search bar until the list has changed, and until the next frame after it.
@@ -45,37 +45,32 @@ function timeKeystroke(page: Page, text: string): Promise<KeyTiming> {
   );
 }
 
-async function measure(context: BenchContext, options: PageOptions): Promise<Figures> {
-  const page = await context.newPage(options);
-  try {
-    // A failed catalogue download makes the screen list the built-in catalogue, the same 669 places every run.
-    await page.route('**/brisolta/app/locations_coords.json', (route) => route.abort('connectionrefused'));
-    await page.goto(context.baseUrl);
-    await page.locator('page-select-city .city').nth(668).waitFor({ state: 'attached' });
-    await page.locator('#splash').waitFor({ state: 'detached' });
+async function measure(page: Page, baseUrl: string): Promise<Figures> {
+  // A failed catalogue download makes the screen list the built-in catalogue, the same 669 places every run.
+  await page.route('**/brisolta/app/locations_coords.json', (route) => route.abort('connectionrefused'));
+  await page.goto(baseUrl);
+  await page.locator('page-select-city .city').nth(668).waitFor({ state: 'attached' });
+  await page.locator('#splash').waitFor({ state: 'detached' });
 
-    const typing: KeyTiming[] = [];
-    for (let length = 1; length <= TYPED.length; length++) typing.push(await timeKeystroke(page, TYPED.slice(0, length)));
-    const cleared = await timeKeystroke(page, '');
-    const rows = await page.locator('page-select-city .city').count();
-    if (rows !== 669) throw new Error(`expected the whole catalogue back, found ${rows} rows`);
+  const typing: KeyTiming[] = [];
+  for (let length = 1; length <= TYPED.length; length++) typing.push(await timeKeystroke(page, TYPED.slice(0, length)));
+  const cleared = await timeKeystroke(page, '');
+  const rows = await page.locator('page-select-city .city').count();
+  if (rows !== 669) throw new Error(`expected the whole catalogue back, found ${rows} rows`);
 
-    const changed = typing.filter((key) => key.list !== undefined) as Required<KeyTiming>[];
-    if (typing[0].list === undefined || cleared.list === undefined) throw new Error('the list did not follow the search bar');
-    const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-    return {
-      'first key (669 rows to 144), to list ms': typing[0].list,
-      'first key, to next frame ms': typing[0].frame ?? NaN,
-      'typing, mean per key to list ms': mean(changed.map((key) => key.list)),
-      'typing, slowest key to next frame ms': Math.max(...changed.map((key) => key.frame)),
-      'clearing (back to 669 rows), to list ms': cleared.list,
-      'clearing, to next frame ms': cleared.frame ?? NaN,
-    };
-  } finally {
-    await page.close();
-  }
+  const changed = typing.filter((key) => key.list !== undefined) as Required<KeyTiming>[];
+  if (typing[0].list === undefined || cleared.list === undefined) throw new Error('the list did not follow the search bar');
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  return {
+    'first key (669 rows to 144), to list ms': typing[0].list,
+    'first key, to next frame ms': typing[0].frame ?? NaN,
+    'typing, mean per key to list ms': mean(changed.map((key) => key.list)),
+    'typing, slowest key to next frame ms': Math.max(...changed.map((key) => key.frame)),
+    'clearing (back to 669 rows), to list ms': cleared.list,
+    'clearing, to next frame ms': cleared.frame ?? NaN,
+  };
 }
 
-const scenario = (name: string, options: PageOptions): Scenario => ({ name, runs: 5, measure: (context) => measure(context, options) });
+const scenario = (name: string, options: PageOptions): Scenario => pageScenario(name, options, measure, 5);
 
 export default [scenario('first-run search, unthrottled', {}), scenario('first-run search, 4x CPU', { cpuThrottling: 4 })];

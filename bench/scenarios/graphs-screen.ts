@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { GRAPH_KEYS, type Settings, firstRunSettings } from '../../src/app/core/records';
 import { seedStore } from '../../e2e/fixtures/store';
-import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
+import { type Figures, type PageOptions, type Scenario, pageScenario } from '../harness';
 
 // The graphs tab with all ten graphs on, over the demo server's seven-day document: from the
 // tap on the tab (its chunk included) until every chart has completed and filled its scale
@@ -46,32 +46,27 @@ function tapUntilDrawn(page: Page): Promise<number> {
   );
 }
 
-async function measure(context: BenchContext, options: PageOptions): Promise<Figures> {
-  const page = await context.newPage(options);
-  try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true });
-    await seedStore(page, { settings2: settings });
-    await page.goto(context.baseUrl);
-    await page.locator('page-home .hour').first().waitFor({ state: 'attached' });
-    await page.locator('#splash').waitFor({ state: 'detached' });
-    await settled(page);
-    const tapToDrawn = await tapUntilDrawn(page);
-    const canvases = await page.locator('page-forecast-graphs canvas').evaluateAll((elements) =>
-      (elements as HTMLCanvasElement[]).map((canvas) => ({ width: canvas.width, height: canvas.height, cssWidth: canvas.getBoundingClientRect().width })),
-    );
-    if (canvases.length !== GRAPH_KEYS.length || canvases.some((canvas) => canvas.cssWidth < 4000)) throw new Error('expected ten canvases of a seven-day document');
-    const bytes = canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height * 4, 0);
-    return {
-      'tab tap to all ten charts completed ms': tapToDrawn,
-      'canvas backing store at pixel ratio 3 MB': bytes / 1e6,
-      'canvas width px': canvases[0].cssWidth,
-    };
-  } finally {
-    await page.close();
-  }
+async function measure(page: Page, baseUrl: string): Promise<Figures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true });
+  await seedStore(page, { settings2: settings });
+  await page.goto(baseUrl);
+  await page.locator('page-home .hour').first().waitFor({ state: 'attached' });
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await settled(page);
+  const tapToDrawn = await tapUntilDrawn(page);
+  const canvases = await page.locator('page-forecast-graphs canvas').evaluateAll((elements) =>
+    (elements as HTMLCanvasElement[]).map((canvas) => ({ width: canvas.width, height: canvas.height, cssWidth: canvas.getBoundingClientRect().width })),
+  );
+  if (canvases.length !== GRAPH_KEYS.length || canvases.some((canvas) => canvas.cssWidth < 4000)) throw new Error('expected ten canvases of a seven-day document');
+  const bytes = canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height * 4, 0);
+  return {
+    'tab tap to all ten charts completed ms': tapToDrawn,
+    'canvas backing store at pixel ratio 3 MB': bytes / 1e6,
+    'canvas width px': canvases[0].cssWidth,
+  };
 }
 
-const scenario = (name: string, options: PageOptions): Scenario => ({ name, runs: 7, measure: (context) => measure(context, options) });
+const scenario = (name: string, options: PageOptions): Scenario => pageScenario(name, options, measure, 7);
 
 export default [scenario('graphs screen, all ten graphs, unthrottled', {}), scenario('graphs screen, all ten graphs, 4x CPU', { cpuThrottling: 4 })];

@@ -4,7 +4,7 @@ import { forecastDocument } from '../../src/app/core/testing/forecast-fixtures';
 import { place } from '../../e2e/fixtures/catalogue';
 import { inTurn, routeForecasts } from '../../e2e/fixtures/forecast';
 import { seedStore } from '../../e2e/fixtures/store';
-import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';
+import { type Figures, type PageOptions, type Scenario, pageScenario } from '../harness';
 
 // The table tab's first render: a second launch with the bands setting on and a document of
 // seven days of 24 hours, from the tap on the table tab to the frame after the last of the 168
@@ -71,18 +71,6 @@ async function tableFirstRender(page: Page, baseUrl: string): Promise<Figures> {
   });
 }
 
-function scenario(name: string, options: PageOptions): Scenario {
-  return {
-    name,
-    async measure(context: BenchContext) {
-      const page = await context.newPage(options);
-      try {
-        return await tableFirstRender(page, context.baseUrl);
-      } finally {
-        await page.close();
-      }
-    },
-  };
-}
+const scenario = (name: string, options: PageOptions): Scenario => pageScenario(name, options, tableFirstRender);
 
 export default [scenario('table first render, 7 days with bands, unthrottled', {}), scenario('table first render, 7 days with bands, 4x CPU', { cpuThrottling: 4 })];

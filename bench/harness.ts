@@ -127,3 +127,31 @@ export function bundleScenario(name: string, entry: string, options: PageOptions
     },
   };
 }
+
+/**
+ * Resolves once the app has settled after its start: a first visit's service worker has
+ * downloaded the app, the network is quiet, and the main thread has had three idle periods of
+ * 40 ms or more in a row (the work the app leaves for idle periods is done). A tap timed before
+ * that would time the leftovers of the start rather than the screen.
+ */
+export async function settledAfterStart(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let calm = 0;
+        // A method, not a named function: the page gets this code as text, without tsx's helpers.
+        const watch = {
+          period(deadline: IdleDeadline): void {
+            calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0;
+            if (calm >= 3) resolve();
+            else requestIdleCallback((next) => watch.period(next));
+          },
+        };
+        requestIdleCallback((deadline) => watch.period(deadline));
+      }),
+  );
+}

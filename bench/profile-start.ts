@@ -29,6 +29,7 @@ interface TraceEvent {
 
 const out = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? '/tmp/start-trace.json';
 const network = process.argv.includes('--network');
+const tapTab = process.argv.find((arg) => arg.startsWith('--tap='))?.slice('--tap='.length);
 const appDir = process.argv.find((arg) => arg.startsWith('--app='))?.slice('--app='.length);
 const maps = new Map<string, SourceMapConsumer | undefined>();
 
@@ -104,6 +105,14 @@ try {
     }, undefined, { timeout: 60_000, polling: 100 })
   ).jsonValue();
   await page.waitForTimeout(300);
+  if (tapTab) {
+    // Once the start has settled, a tap on another tab, traced as well.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    await page.evaluate(() => performance.mark('tap'));
+    await page.locator(`ion-tab-button[tab=${tapTab}]`).click();
+    await page.waitForTimeout(2000);
+  }
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
@@ -129,7 +138,11 @@ function report(events: TraceEvent[], marks: Record<string, number>): void {
     console.log(`  ${at(e.ts).padStart(6)} ms  ${d.priority ?? ''}  ${String(d.url).replace(baseUrl, '')}`);
   }
   for (const e of events.filter((x) => x.name === 'ResourceFinish')) console.log(`  done ${at(e.ts).padStart(6)} ms  ${e.args['data'].requestId}`);
-  const tasks = events.filter((e) => onMain(e) && e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= navigation);
+  // With a tap traced, what follows it.
+  const tap = events.find((e) => e.name === 'tap');
+  const from = tap?.ts ?? navigation;
+  if (tap) console.log(`\ntap at ${at(tap.ts)} ms`);
+  const tasks = events.filter((e) => onMain(e) && e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= from);
   console.log('\nmain-thread tasks over 20 ms:');
   for (const t of tasks) console.log(`  ${at(t.ts).padStart(6)} ms  ${((t.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms`);
   const samples = cpuSamples(events, main?.pid, main?.tid);

@@ -116,6 +116,36 @@ test.describe('the day shared by the table and the graphs', () => {
   });
 });
 
+test('the table and the graphs, made ahead while the home tab is shown, open on the day chosen on the other', async ({ page }) => {
+  const faults = watchForFaults(page);
+  await startApp(page, 'en');
+  // Both are on the page, hidden, the graphs drawn, before either tab is tapped.
+  await expect(table(page).locator('.hour-row')).toHaveCount(7 * 24);
+  await expect(scaleOf(page, 'temperature')).not.toHaveCount(0);
+  await expect(table(page)).toBeHidden();
+  await expect(graphs(page)).toBeHidden();
+
+  await showTable(page);
+  await expect.poll(() => slideInView(page)).toBe(0);
+  for (const index of [1, 2]) {
+    await swipeLeft(page);
+    await expect.poll(() => slideInView(page)).toBe(index);
+  }
+  await showGraphs(page);
+  await expect.poll(() => graphsScrollLeft(page)).toBe(dayStart(2));
+  await expect(graphsDay(page)).toHaveText('Saturday');
+
+  await graphs(page).locator('.day-choice').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-label', { hasText: 'Tuesday' }).click();
+  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  await showTable(page);
+  await expect.poll(() => slideInView(page)).toBe(5);
+  await expect(tableDay(page)).toHaveText('Tuesday');
+  faults.expectClean();
+});
+
 test.describe('settings reaching the tabs', () => {
   test('°F shows 68°F for a 20 °C hour on the home tab and in the table, and relabels the temperature graph', async ({ page }) => {
     const faults = watchForFaults(page);

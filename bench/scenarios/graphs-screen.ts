@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { GRAPH_KEYS, type Settings, firstRunSettings } from '../../src/app/core/records';
 import { seedStore } from '../../e2e/fixtures/store';
-import { type Figures, type PageOptions, type Scenario, pageScenario } from '../harness';
+import { type Figures, type PageOptions, type Scenario, pageScenario, settledAfterStart } from '../harness';
 
 // The graphs tab with all ten graphs on, over the demo server's seven-day document: from the
-// tap on the tab (its chunk included) until every chart has completed and filled its scale
-// column, on a phone of pixel ratio 3; and the backing store of the screen's ten canvases.
+// tap on the tab, once the start has settled, until the tab shows every chart completed with its
+// scale column filled, on a phone of pixel ratio 3; and the backing store of the screen's ten
+// canvases.
 // Targets: under 200 ms unthrottled; backing store under 64 MB.
 
 const settings: Settings = {
@@ -14,17 +15,9 @@ const settings: Settings = {
 };
 
 /**
- * The tap comes once the start has settled: a first visit's service worker downloads the whole
- * app meanwhile, and a tap during that download would time the network rather than the screen.
+ * Taps the graphs tab and times, in the page, until the tab is shown with all ten scale columns
+ * holding their labels, and the frame that shows them has been painted.
  */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker?.ready;
-  });
-  await page.waitForLoadState('networkidle');
-}
-
-/** Taps the graphs tab and times, in the page, until all ten scale columns hold their labels. */
 function tapUntilDrawn(page: Page): Promise<number> {
   return page.evaluate(
     (graphCount) =>
@@ -32,15 +25,23 @@ function tapUntilDrawn(page: Page): Promise<number> {
         const button = document.querySelector<HTMLElement>('ion-tab-button[tab="graphs"]');
         if (!button) return reject(new Error('no graphs tab'));
         // (No named functions in here: the page has no helper for the names tsx gives them.)
-        const observer = new MutationObserver(() => {
-          const columns = document.querySelectorAll('page-forecast-graphs .scale');
-          if (columns.length !== graphCount || [...columns].some((column) => column.childElementCount === 0)) return;
-          observer.disconnect();
-          resolve(performance.now() - start);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
+        const watch = {
+          frame(): void {
+            const tab = document.querySelector('ion-tab[tab="graphs"]');
+            const columns = document.querySelectorAll('page-forecast-graphs .scale');
+            const drawn = columns.length === graphCount && [...columns].every((column) => column.childElementCount > 0);
+            if (!tab || tab.classList.contains('tab-hidden') || !drawn) return void requestAnimationFrame(() => watch.frame());
+            // The frame after the one that has all of it: the end of that frame's painting.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(undefined);
+            });
+          },
+        };
         const start = performance.now();
         button.click();
+        requestAnimationFrame(() => watch.frame());
       }),
     GRAPH_KEYS.length,
   );
@@ -53,7 +54,7 @@ async function measure(page: Page, baseUrl: string): Promise<Figures> {
   await page.goto(baseUrl);
   await page.locator('page-home .hour').first().waitFor({ state: 'attached' });
   await page.locator('#splash').waitFor({ state: 'detached' });
-  await settled(page);
+  await settledAfterStart(page);
   const tapToDrawn = await tapUntilDrawn(page);
   const canvases = await page.locator('page-forecast-graphs canvas').evaluateAll((elements) =>
     (elements as HTMLCanvasElement[]).map((canvas) => ({ width: canvas.width, height: canvas.height, cssWidth: canvas.getBoundingClientRect().width })),

@@ -4,7 +4,7 @@ import { forecastDocument } from '../../src/app/core/testing/forecast-fixtures';
 import { place } from '../../e2e/fixtures/catalogue';
 import { inTurn, routeForecasts } from '../../e2e/fixtures/forecast';
 import { seedStore } from '../../e2e/fixtures/store';
-import { type Figures, type PageOptions, type Scenario, pageScenario } from '../harness';
+import { type Figures, type PageOptions, type Scenario, pageScenario, settledAfterStart } from '../harness';
 
 // The table tab's first render: a second launch with the bands setting on and a document of
 // seven days of 24 hours, from the tap on the table tab to the frame after the last of the 168
@@ -52,11 +52,7 @@ async function tableFirstRender(page: Page, baseUrl: string): Promise<Figures> {
   await page.goto(baseUrl);
   await page.locator('page-home .hour').first().waitFor({ state: 'visible' });
   await page.locator('#splash').waitFor({ state: 'detached' });
-  // A first visit's service worker downloads the whole app meanwhile: the tap waits for it.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker?.ready;
-  });
-  await page.waitForLoadState('networkidle');
+  await settledAfterStart(page);
   // The wait below runs on Playwright's helper script in the page, which is compiled on first
   // use: compiled now, it stays out of the timed stretch.
   await page.waitForFunction(() => true);

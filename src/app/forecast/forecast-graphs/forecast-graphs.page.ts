@@ -4,7 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  type ElementRef,
+  ElementRef,
   type WritableSignal,
   computed,
   inject,
@@ -26,6 +26,7 @@ import { textsFor } from '../../core/screen-texts';
 import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
 import { readStoredSettings } from '../../core/stored-settings';
+import { inHiddenTab, whenIdle } from '../../core/when-idle';
 import { getDayTranslation, modifyDateString, modifyLocationString } from '../../core/texts';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
@@ -102,6 +103,15 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('graphCanvas');
   /** Only the active screen follows the scroll position into the shared day, so a late re-check cannot undo the table's choice. */
   private active = false;
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  /**
+   * Graphs to draw while the tab is hidden: one per idle period, so that the tab in view stays
+   * responsive; entering the tab draws the rest at once.
+   */
+  private readonly waiting = new Set<GraphKey>();
+  private cancelWaiting: (() => void) | undefined;
+  /** A day to scroll to once the tab is shown: hidden, the graphs cannot scroll. */
+  private dayPending: number | undefined;
 
   protected readonly hasForecast = computed(() => (this.sharedService.locationData.data?.length ?? 0) > 0);
   protected readonly title = computed(() => modifyLocationString(this.sharedService.location));
@@ -143,14 +153,15 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     });
     service.unitTemperatureToggled.pipe(takeUntilDestroyed()).subscribe((unitTemperature) => {
       this.settings.update((s) => ({ ...s, units: { ...s.units, unitTemperature } }));
-      if (this.hasForecast()) this.redraw('temperature', 'dewpoint', 't850');
+      if (this.hasForecast()) this.draw(['temperature', 'dewpoint', 't850']);
     });
     service.unitSpeedToggled.pipe(takeUntilDestroyed()).subscribe((unitSpeed) => {
       this.settings.update((s) => ({ ...s, units: { ...s.units, unitSpeed } }));
-      if (this.hasForecast()) this.redraw('wind');
+      if (this.hasForecast()) this.draw(['wind']);
     });
     service.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.settings.update((s) => ({ ...s, language })));
     inject(DestroyRef).onDestroy(() => {
+      this.cancelWaiting?.();
       for (const key of GRAPH_KEYS) this.charts[key]?.destroy();
     });
   }
@@ -162,11 +173,13 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   ionViewDidEnter(): void {
     this.active = true;
     this.tabExit.hold();
+    this.drawWaiting();
     const selected = this.sharedService.locationDataIndex;
     if (this.locationDataIndex !== selected) {
       this.locationDataIndex = selected;
-      if (this.hasForecast()) this.scrollToDay(selected);
+      this.dayPending = selected;
     }
+    if (this.dayPending !== undefined && this.hasForecast()) this.scrollToDay(this.dayPending);
   }
 
   ionViewWillLeave(): void {
@@ -190,7 +203,7 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   /** Draws every graph, in the screen's order; the hidden ones are left without a chart. */
   createGraphs(): void {
     this.timeAxisWidth.set(graphCanvasWidth(this.sharedService.labels.length));
-    for (const key of GRAPH_KEYS) this.graphs[key].draw(this);
+    this.draw(GRAPH_KEYS);
   }
 
   /** Scrolls sideways to the start of one of the first seven days; the vertical offset stays. */
@@ -198,6 +211,11 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     const offset = dayStartOffset(this.sharedService.days, day);
     const content = this.graphsContent()?.nativeElement;
     if (offset === undefined || !content) return;
+    if (inHiddenTab(this.host)) {
+      this.dayPending = day;
+      return;
+    }
+    this.dayPending = undefined;
     // The time axis must have its new length before the offset can be reached.
     this.changeDetector.detectChanges();
     content.scrollLeft = offset;
@@ -290,8 +308,35 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     this.viewLoaded.set(true);
   }
 
-  private redraw(...keys: GraphKey[]): void {
-    for (const key of keys) this.graphs[key].draw(this);
+  /** Draws the graphs now, or while the tab is hidden, one per idle period. */
+  private draw(keys: readonly GraphKey[]): void {
+    if (!inHiddenTab(this.host)) {
+      for (const key of keys) this.drawNow(key);
+      return;
+    }
+    for (const key of keys) this.waiting.add(key);
+    this.drawWaitingWhenIdle();
+  }
+
+  private drawNow(key: GraphKey): void {
+    this.waiting.delete(key);
+    this.graphs[key].draw(this);
+  }
+
+  private drawWaitingWhenIdle(): void {
+    if (this.cancelWaiting || this.waiting.size === 0) return;
+    this.cancelWaiting = whenIdle(() => {
+      this.cancelWaiting = undefined;
+      const [next] = this.waiting;
+      if (next) this.drawNow(next);
+      this.drawWaitingWhenIdle();
+    });
+  }
+
+  private drawWaiting(): void {
+    this.cancelWaiting?.();
+    this.cancelWaiting = undefined;
+    for (const key of [...this.waiting]) this.drawNow(key);
   }
 
   private setGraphFlag(key: GraphKey, value: boolean): void {

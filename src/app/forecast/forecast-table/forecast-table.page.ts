@@ -42,6 +42,9 @@ export { DAY_SLIDES_STARTER, type DaySlides } from './day-slides';
 
 addIcons({ arrowDownCircleOutline, calendar, newspaper });
 
+/** The humidity drop's colour, as hex digits. */
+const DROP_COLOUR = '039be5';
+
 /** Until the tab has settled its size, a move is not to be trusted: the day is set again after this. */
 export const FIRST_MOVE_DELAY_MS = 500;
 /** After another tab changed the day, the table moves to it this long after it is entered. */
@@ -113,8 +116,11 @@ export class ForecastTablePage implements AfterViewInit {
       return { label: `${dayName}, ${date}`, rows: dayRowsHtml(slide.rows, bandLabels) };
     });
   });
-  /** The humidity drop of every row: one icon drawn by CSS, instead of an icon element per row. */
-  protected readonly dropIcon = `url("${water}")`;
+  /**
+   * The humidity drop of every row: one picture drawn by CSS, instead of an icon element per row.
+   * It is coloured in the picture itself: a mask per row would cost far more to paint.
+   */
+  protected readonly dropIcon = `url("${water.replace('<svg ', `<svg fill='%23${DROP_COLOUR}' `)}")`;
 
   constructor() {
     const service = this.sharedService;
@@ -169,6 +175,11 @@ export class ForecastTablePage implements AfterViewInit {
     if (index !== this.locationDataIndex) {
       this.locationDataIndex = index;
       this.later(ENTER_MOVE_DELAY_MS, () => this.moveSlidesUnlessSwiped(index));
+    } else if (this.forecastSlides && this.forecastSlides.activeIndex !== this.shownIndex(index)) {
+      // The moves asked for while the tab was hidden found no slides to move: a screen made
+      // ahead, or a new document that arrived meanwhile.
+      this.activeSlide.set(-1);
+      this.moveSlidesUnlessSwiped(index);
     }
   }
 

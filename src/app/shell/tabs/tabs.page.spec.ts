@@ -1,6 +1,7 @@
-import { Component, ElementRef, inject, input } from '@angular/core';
+import { Component, ElementRef, type OnInit, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { By } from '@angular/platform-browser';
+import { IonNav, IonTabs } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { type LocationData, firstRunSettings } from '../../core/records';
@@ -34,20 +35,28 @@ class TabsService {
   showToast = async (message: string) => void this.calls.push(`toast ${message}`);
 }
 
-/** A tab's stack with one page on top, which logs the lifecycle events it receives. */
+/**
+ * A tab's stack with one page on top, which logs the lifecycle events it receives. Like Ionic's,
+ * it enters its root page as it is made.
+ */
 // It stands in for Ionic's own element, so it takes that element's name.
 // eslint-disable-next-line @angular-eslint/component-selector
 @Component({ selector: 'ion-nav', template: '' })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-class FakeNav {
+class FakeNav implements OnInit {
   static readonly log: string[] = [];
   readonly root = input<unknown>();
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly page = document.createElement('div');
-  private readonly tab = (inject(ElementRef).nativeElement as HTMLElement).id.replace('-nav', '');
+  private readonly tab = this.host.id.replace('-nav', '');
   constructor() {
     for (const event of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) {
       this.page.addEventListener(event, () => FakeNav.log.push(`${this.tab} ${event}`));
     }
+  }
+  ngOnInit(): void {
+    this.host.append(this.page);
+    for (const event of ['ionViewWillEnter', 'ionViewDidEnter']) this.page.dispatchEvent(new CustomEvent(event));
   }
   async getActive() {
     return { element: this.page };
@@ -159,14 +168,15 @@ describe('TabsPage', () => {
     const fixture = await open();
     const stacks = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-nav')].length;
     expect(stacks()).toBe(1);
+    FakeNav.log.length = 0;
     await fixture.componentInstance.onTabWillChange('table');
     await fixture.componentInstance.onTabDidChange();
-    // The table's screen arrives in a chunk of its own.
+    // The table's screen arrives in a chunk of its own; its stack enters it.
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(stacks()).toBe(2);
     });
-    expect(FakeNav.log).toEqual(['home ionViewWillLeave', 'home ionViewDidLeave']);
+    expect(FakeNav.log).toEqual(['home ionViewWillLeave', 'home ionViewDidLeave', 'table ionViewWillEnter', 'table ionViewDidEnter']);
     FakeNav.log.length = 0;
     await fixture.componentInstance.onTabWillChange('home');
     // Left and entered only once the tab bar has switched.
@@ -174,4 +184,24 @@ describe('TabsPage', () => {
     await fixture.componentInstance.onTabDidChange();
     expect(FakeNav.log).toEqual(['table ionViewWillLeave', 'home ionViewWillEnter', 'table ionViewDidLeave', 'home ionViewDidEnter']);
   });
+
+  it('once the splash has gone, makes the table\'s and the graphs\' stacks ahead, their screens entered only when chosen; the maps wait for their tap', async () => {
+    const fixture = await open();
+    FakeNav.log.length = 0;
+    const stacks = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-nav')].map((nav) => nav.id);
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(stacks()).toEqual(['home-nav', 'table-nav', 'graphs-nav']);
+      },
+      { timeout: 10_000 },
+    );
+    await settle();
+    expect(FakeNav.log).toEqual([]);
+
+    // Chosen as the tab bar does it, so that the tab is shown before its screen is told so.
+    await fixture.debugElement.query(By.directive(IonTabs)).componentInstance.select('graphs');
+    await vi.waitFor(() => expect(FakeNav.log).toEqual(['home ionViewWillLeave', 'graphs ionViewWillEnter', 'home ionViewDidLeave', 'graphs ionViewDidEnter']));
+    expect(stacks()).not.toContain('charts-nav');
+  }, 15_000);
 });

@@ -1,4 +1,4 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, type OnDestroy, type Type, computed, inject, signal, viewChild } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, type Type, computed, inject, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -20,6 +20,7 @@ import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { textsFor } from '../../core/screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
 import { readStoredSettings } from '../../core/stored-settings';
+import { whenIdle } from '../../core/when-idle';
 
 export type TabId = 'home' | 'table' | 'graphs' | 'charts';
 
@@ -37,23 +38,17 @@ const TAB_ROOTS: Record<TabId, () => Promise<Type<unknown>>> = {
 };
 
 /**
- * Once the first tab has drawn, the other tabs' chunks are fetched and run while the phone is
- * idle, one per idle period: the first tap on a tab then only makes its screen.
+ * Once the splash has gone, the other tabs' chunks are fetched and run while the phone is idle,
+ * one per idle period, and the forecast tabs' screens are made ahead, hidden, so that a tap on
+ * them only has to show them. The maps tab's screen is not: it asks the server for the map list
+ * as it is made.
  */
 const PREFETCHED_TABS: readonly TabId[] = ['table', 'graphs', 'charts'];
-
-/** Runs `task` when the browser is next idle (soon after, where it cannot tell); returns the undo. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
+const MADE_AHEAD: ReadonlySet<TabId> = new Set(['table', 'graphs']);
 
 /** The screen-lifecycle events Ionic sends a page; basic tabs do not send them on a tab switch, so this screen does. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+const PAGE_EVENTS: readonly PageEvent[] = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
 
 /**
  * The main screen: four tabs with a navigation stack each, titles in the stored language, and
@@ -77,8 +72,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   protected readonly toastAnchorId = TOAST_ANCHOR_ID;
 
   /**
-   * The tabs whose stack exists. A tab's root screen is made when the tab is first opened, so
-   * that a screen counts as shown (and entered) only while its tab is the selected one.
+   * The tabs whose stack exists: made when the tab is first opened, or ahead (see `MADE_AHEAD`).
+   * A screen counts as shown (and entered) only while its tab is the selected one.
    */
   readonly opened = signal<ReadonlySet<TabId>>(new Set());
   /** The root screens loaded so far; a tab's stack is made once its root has arrived. */
@@ -95,14 +90,20 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     charts: this.chartsNav,
   };
   private selected: TabId | undefined;
+  /** Tabs whose stack was made while hidden and that have not been chosen since: their screens are not entered yet. */
+  private readonly madeHidden = new Set<TabId>();
   /** The switch under way, between the tab bar's "will change" and "did change". */
   private change: { leaving?: TabId; entering?: TabId; willChange: Promise<unknown> } | undefined;
   private readonly subscriptions = new Subscription();
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
-  private cancelPrefetch: () => void = () => undefined;
+  private cancelIdleTask: () => void = () => undefined;
   private destroyed = false;
 
   constructor() {
+    // A stack made in a hidden tab enters its root screen as stacks do; the screen is entered
+    // only once its tab is chosen.
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    for (const event of PAGE_EVENTS) host.addEventListener(event, (e) => this.keepUnenteredWhileHidden(e), { capture: true });
     addIcons({ sunny, grid, barChart, map });
     this.subscriptions.add(this.network.onDisconnect.subscribe(() => void this.onDisconnect()));
     this.subscriptions.add(this.network.onConnect.subscribe(() => void this.onConnect()));
@@ -113,26 +114,54 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.splashTimer = setTimeout(() => this.splash.hide(), SPLASH_HIDE_DELAY_MS);
-    this.prefetchTabs(PREFETCHED_TABS);
+    this.splashTimer = setTimeout(() => {
+      this.splash.hide();
+      void this.prepareTabs();
+    }, SPLASH_HIDE_DELAY_MS);
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     clearTimeout(this.splashTimer);
     this.destroyed = true;
-    this.cancelPrefetch();
+    this.cancelIdleTask();
   }
 
-  /** Loads the tabs' chunks ahead, in turn while idle; a tab opened meanwhile loads its own as usual. */
-  private prefetchTabs(tabs: readonly TabId[]): void {
-    const [next, ...rest] = tabs;
-    if (!next || this.destroyed) return;
-    this.cancelPrefetch = whenIdle(() => {
-      void TAB_ROOTS[next]()
-        .catch(() => undefined)
-        .then(() => this.prefetchTabs(rest));
+  /**
+   * Loads the other tabs' chunks and makes the forecast tabs' stacks, each step in an idle period
+   * of its own; a tab opened meanwhile loads its own as usual.
+   */
+  private async prepareTabs(): Promise<void> {
+    for (const tab of PREFETCHED_TABS) {
+      await this.idle();
+      const loaded = await TAB_ROOTS[tab]().then(
+        () => true,
+        () => false,
+      );
+      if (!loaded || !MADE_AHEAD.has(tab) || this.opened().has(tab)) continue;
+      await this.idle();
+      if (this.opened().has(tab)) continue;
+      this.madeHidden.add(tab);
+      this.openTab(tab);
+    }
+  }
+
+  /** Resolves in the next idle period; never, once the screen is gone. */
+  private idle(): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.destroyed) this.cancelIdleTask = whenIdle(resolve);
     });
+  }
+
+  /** Makes the tab's stack once its root screen has arrived. */
+  private openTab(tab: TabId): void {
+    this.opened.update((opened) => new Set(opened).add(tab));
+    void TAB_ROOTS[tab]().then((root) => this.roots.update((roots) => ({ ...roots, [tab]: root })));
+  }
+
+  private keepUnenteredWhileHidden(event: Event): void {
+    const tab = (event.target as Element | null)?.closest?.('ion-tab')?.getAttribute('tab');
+    if (tab && this.madeHidden.has(tab as TabId)) event.stopPropagation();
   }
 
   /** The connection is gone: say so; the screens keep what they show. */
@@ -160,11 +189,9 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     if (!isTabId(tab) || tab === this.selected) return;
     const leaving = this.selected;
     this.selected = tab;
+    this.madeHidden.delete(tab);
     const entering = this.opened().has(tab) ? tab : undefined;
-    if (!entering) {
-      this.opened.update((opened) => new Set(opened).add(tab));
-      void TAB_ROOTS[tab]().then((root) => this.roots.update((roots) => ({ ...roots, [tab]: root })));
-    }
+    if (!entering) this.openTab(tab);
     const willChange = Promise.all([this.tellTopPage(leaving, 'ionViewWillLeave'), this.tellTopPage(entering, 'ionViewWillEnter')]);
     this.change = { leaving, entering, willChange };
     await willChange;

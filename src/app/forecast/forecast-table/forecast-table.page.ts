@@ -175,10 +175,9 @@ export class ForecastTablePage implements AfterViewInit {
     if (index !== this.locationDataIndex) {
       this.locationDataIndex = index;
       this.later(ENTER_MOVE_DELAY_MS, () => this.moveSlidesUnlessSwiped(index));
-    } else if (this.forecastSlides && this.forecastSlides.activeIndex !== this.shownIndex(index)) {
-      // The moves asked for while the tab was hidden found no slides to move: a screen made
-      // ahead, or a new document that arrived meanwhile.
-      this.activeSlide.set(-1);
+    } else if (this.activeSlide() !== this.shownIndex(index)) {
+      // The moves asked for while the tab was hidden found no slides to move (a screen made
+      // ahead, a new document that arrived meanwhile): the slides are still where they were.
       this.moveSlidesUnlessSwiped(index);
     }
   }

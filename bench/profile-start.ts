@@ -8,12 +8,14 @@ import { byName } from '../e2e/fixtures/catalogue';
 import { installedApp, seedStore } from '../e2e/fixtures/store';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 
-// npx tsx bench/profile-start.ts [out.json] [--network] [--app=DIR]: one second launch of the built app at
+// npx tsx bench/profile-start.ts [out.json] [--network] [--app=DIR] [--tap=TAB]: one second launch of the built app at
 // 4x CPU (and Lighthouse's mobile network with --network), traced; prints the main thread's
 // long tasks, what ran in the longest ones (by function, self time), the requests in order and
 // the moments the temperature showed and the splash went. The whole trace is written to
 // out.json, for DevTools' performance panel. For names, build with source maps into DIR
-// (`npx tsx tools/build.ts --source-map --output-path /tmp/x`, DIR /tmp/x/browser).
+// (`npx tsx tools/build.ts --source-map --output-path /tmp/x`, DIR /tmp/x/browser). With
+// --tap=TAB, the start is left to settle, the tab's button is tapped, and the report covers
+// what followed the tap.
 
 interface TraceEvent {
   name: string;

@@ -32,7 +32,8 @@ try {
           ? `temperature "${element.textContent?.trim()}" visible ${element.checkVisibility({ opacityProperty: true, visibilityProperty: true })}`
           : `no temperature${home ? ' (home made)' : ''}`;
         lines.push(`${now.padStart(6)}  ${state}  home [${home?.className ?? ''}] tabs [${tabs?.className ?? ''}] splash ${!!document.getElementById('splash')}`);
-        if (lines.length < 400 && document.getElementById('splash') !== null || !element?.checkVisibility({ opacityProperty: true })) requestAnimationFrame(() => loop.frame());
+        const shown = element?.checkVisibility({ opacityProperty: true }) ?? false;
+        if (lines.length < 400 && (document.getElementById('splash') !== null || !shown)) requestAnimationFrame(() => loop.frame());
       },
     };
     requestAnimationFrame(() => loop.frame());

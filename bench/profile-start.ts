@@ -8,7 +8,7 @@ import { byName } from '../e2e/fixtures/catalogue';
 import { installedApp, seedStore } from '../e2e/fixtures/store';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 
-// npx tsx bench/profile-start.ts [out.json] [--network] [--app=DIR] [--tap=TAB]: one second launch of the built app at
+// npx tsx bench/profile-start.ts [out.json] [--network] [--app=DIR] [--again] [--tap=TAB]: one second launch of the built app at
 // 4x CPU (and Lighthouse's mobile network with --network), traced; prints the main thread's
 // long tasks, what ran in the longest ones (by function, self time), the requests in order and
 // the moments the temperature showed and the splash went. The whole trace is written to
@@ -47,12 +47,20 @@ function named(name: string, url: string, line: number, column: number): string 
   return `${name || '(anonymous)'} ${file}:${line + 1}:${column + 1}`;
 }
 
+// --again reads the trace written by an earlier run from out.json and reports on it, without a new start.
+const again = process.argv.includes('--again');
 const server = await buildServer(appDir ? { appDir } : {});
 await server.listen({ host: '127.0.0.1', port: 0 });
-const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+let baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 await fetch(`${baseUrl}/brisolta/app/fcst/Zagreb.json`);
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS, headless: true });
 try {
+  if (again) {
+    const earlier = JSON.parse(readFileSync(out, 'utf8')) as { traceEvents: TraceEvent[]; marks: Record<string, number>; baseUrl: string };
+    baseUrl = earlier.baseUrl;
+    report(earlier.traceEvents, earlier.marks);
+    process.exit(0);
+  }
   const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Europe/Zagreb' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -61,14 +69,16 @@ try {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
   }
-  await seedStore(page, installedApp('hr', byName('Zagreb')));
-  await page.addInitScript(() => {
+  // --bare: the bare tabs app (build bench/bare and give --app=bench/bare/www), its line of text for the temperature.
+  const bare = process.argv.includes('--bare');
+  if (!bare) await seedStore(page, installedApp('hr', byName('Zagreb')));
+  await page.addInitScript((anchor) => {
     const marks: Record<string, number> = {};
     (window as unknown as { startMarks: Record<string, number> }).startMarks = marks;
     // A method, not a named function: the page gets this code as text, without tsx's helpers.
     const loop = {
       frame(): void {
-      const element = document.querySelector('page-home .temperature');
+      const element = document.querySelector(anchor);
       if (marks['text'] === undefined && element?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && (element.textContent ?? '').trim() !== '') {
         marks['text'] = performance.now();
         performance.mark('temperature shown');
@@ -81,7 +91,7 @@ try {
       },
     };
     requestAnimationFrame(() => loop.frame());
-  });
+  }, bare ? 'bare-first .line' : 'page-home .temperature');
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
@@ -118,7 +128,7 @@ try {
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
-  writeFileSync(out, JSON.stringify({ traceEvents: events }));
+  writeFileSync(out, JSON.stringify({ traceEvents: events, marks, baseUrl }));
   report(events, marks as Record<string, number>);
 } finally {
   await browser.close();
@@ -148,7 +158,25 @@ function report(events: TraceEvent[], marks: Record<string, number>): void {
   console.log('\nmain-thread tasks over 20 ms:');
   for (const t of tasks) console.log(`  ${at(t.ts).padStart(6)} ms  ${((t.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms`);
   const samples = cpuSamples(events, main?.pid, main?.tid);
-  const longest = [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, Number(process.env["TASKS"] ?? 3));
+  if (process.env['BRIEF']) {
+    // Every task of 10 ms or more, in order, with the owners of most of its time.
+    console.log('\ntasks of 10 ms or more, with their main owners:');
+    for (const t of events.filter((e) => onMain(e) && e.name === 'RunTask' && (e.dur ?? 0) >= 10_000 && e.ts >= navigation)) {
+      const owners = new Map<string, number>();
+      for (const s of samples.filter((x) => x.ts >= t.ts && x.ts <= t.ts + (t.dur ?? 0))) {
+        const frame = s.stack.find((f) => / (@ionic\/core\/components\/ion-|ionicons\/|\.\.\/src\/app\/)/.test(f)) ?? s.stack[0];
+        const key = frame.replace(/:\d+$/, '').replace(/ \.\.\/src\/app\//, ' ');
+        owners.set(key, (owners.get(key) ?? 0) + s.dt);
+      }
+      const top = [...owners].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`);
+      console.log(`  ${at(t.ts).padStart(6)} ms ${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms  ${top.join('; ')}`);
+    }
+  }
+  // AT=ms,ms picks the tasks that begin at those moments (as printed) instead of the longest.
+  const picked = (process.env['AT'] ?? '').split(',').filter(Boolean).map(Number);
+  const longest = picked.length
+    ? events.filter((e) => onMain(e) && e.name === 'RunTask' && picked.includes(Number(at(e.ts))))
+    : [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, Number(process.env['TASKS'] ?? 3));
   for (const task of longest) {
     const end = task.ts + (task.dur ?? 0);
     console.log(`\ntask at ${at(task.ts)} ms (${((task.dur ?? 0) / 1000).toFixed(0)} ms):`);

@@ -121,7 +121,7 @@ test.describe('names for screen readers', () => {
   test('home: the present symbol with its overlays, the wind arrows and every hour box, in English', async ({ page }) => {
     await openAt(page, 'en');
     await expect(home(page).getByRole('img', { name: 'Overcast with moderate snow, lightning storm, light fog, mist', exact: true })).toBeVisible();
-    await expect(home(page).locator('.heading .wind ion-icon')).toHaveAttribute('aria-label', 'Wind from the north-east');
+    await expect(home(page).locator('.heading .wind .wind-icon')).toHaveAttribute('aria-label', 'Wind from the north-east');
     const first = home(page).locator('.hour .column').first();
     await expect(first).toHaveAttribute('role', 'group');
     await expect(first).toHaveAttribute('aria-label', '15:00, Overcast with light snow');

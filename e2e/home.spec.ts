@@ -59,7 +59,7 @@ test.describe('home tab', () => {
       await expect(screen.locator('.day-name')).toHaveText(dayName);
       await expect(screen.locator('.date')).toHaveText('05.03.2026.');
       await expect(screen.locator('.info .wind')).toHaveText('\u00a0\u00a04m/s', { useInnerText: true });
-      await expect(screen.locator('.info .wind ion-icon')).toHaveCSS('transform', /matrix\(-0\.707\d*, 0\.707\d*, -0\.707\d*, -0\.707\d*, 0, 0\)/);
+      await expect(screen.locator('.info .wind .wind-icon')).toHaveCSS('transform', /matrix\(-0\.707\d*, 0\.707\d*, -0\.707\d*, -0\.707\d*, 0, 0\)/);
       await expect(screen.locator('.info .humidity')).toHaveText('63%');
       await expect(screen.locator('.info .pressure')).toHaveText('1017hPa');
       await expect(screen.locator('.info .precipitation')).toHaveText('2.5mm');

@@ -159,3 +159,33 @@ test('a sprite asked for ahead is fetched once, and cut when its pieces are aske
   expect(sizes).toEqual(['25x70', '25x70']);
   expect(events).toEqual(['sprite']);
 });
+
+for (const [which, askedPieces, pageCuts] of [
+  ['for the same pieces only takes them', [0, 1], 3],
+  ['for other pieces cuts those from the one fetched sprite', [2, 3], 6],
+] as const) test(`a sprite asked for ahead with its pieces is cut as soon as it is in; a later ask ${which}`, async ({ page }) => {
+  await page.route(`**${GLYPHS_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>glyphs</title>' }));
+  await page.goto(GLYPHS_PAGE);
+  await page.addScriptTag({ content: await imageLoaderBundle(page, false) });
+  const events: string[] = [];
+  const sprite = await holdSprite(page, events);
+  const piece = (d: number) => ({ sx: d * 50, sy: 0, sw: 50, sh: 140 });
+
+  await page.evaluate(
+    (pieces) => (globalThis as unknown as { imageLoader: { prefetch(src: string, pieces: object[]): void } }).imageLoader.prefetch('assets/wind/wind_sprite.png', pieces),
+    [0, 1].map(piece),
+  );
+  await sprite.asked;
+  sprite.release();
+  // The sheet and its two pieces, before anybody asks for them.
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { pageCuts: number }).pageCuts)).toBe(3);
+  const sizes = await page.evaluate(async (pieces) => {
+    type Loader = { loadPieces(src: string, pieces: object[], width: number, height: number): Promise<(HTMLCanvasElement | undefined)[]> };
+    const loader = (globalThis as unknown as { imageLoader: Loader }).imageLoader;
+    const glyphs = await loader.loadPieces('assets/wind/wind_sprite.png', pieces, 25, 70);
+    return glyphs.map((glyph) => `${glyph?.width}x${glyph?.height}`);
+  }, askedPieces.map(piece));
+  expect(sizes).toEqual(['25x70', '25x70']);
+  expect(events).toEqual(['sprite']);
+  expect(await page.evaluate(() => (globalThis as unknown as { pageCuts: number }).pageCuts)).toBe(pageCuts);
+});

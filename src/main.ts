@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { APP_CONFIG } from './app/config/app-config';
 import { loadAppConfig } from './app/config/load-app-config';
-import { WIND_SPRITE } from './app/core/shared.service';
+import { WIND_SPRITE, windSpritePieces } from './app/core/shared.service';
 import { BrowserHttpClient } from './app/platform/http';
 import { BrowserImageLoader } from './app/platform/image-loader';
 import { provideBrowserPlatform } from './app/platform/provide-platform';
@@ -9,9 +9,9 @@ import { appProviders } from './app/shell/app.providers';
 import { AppRoot } from './app/shell/app-root/app-root';
 
 // The wind sprite, which the start cuts before its first forecast, is asked for as soon as the
-// script runs, and comes while the app is made.
+// script runs, and is cut as soon as it is in, while the app is made.
 const imageLoader = new BrowserImageLoader();
-imageLoader.prefetch(WIND_SPRITE);
+imageLoader.prefetch(WIND_SPRITE, windSpritePieces());
 
 // The deployment settings are read before anything else starts.
 loadAppConfig(new BrowserHttpClient()).then((config) =>

@@ -5,7 +5,7 @@ import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
 import { HTTP_CLIENT, type HttpResponse } from '../platform/http';
-import { type DrawableImage, IMAGE_LOADER } from '../platform/image-loader';
+import { type DrawableImage, IMAGE_LOADER, type ImagePiece } from '../platform/image-loader';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK } from '../platform/network';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
@@ -59,6 +59,11 @@ export function windSpritePiece(direction: number): { sx: number; sy: number; sw
   const sw = WIND_GLYPH_WIDTH * WIND_GLYPH_PIXEL_SCALE;
   const sh = WIND_GLYPH_HEIGHT * WIND_GLYPH_PIXEL_SCALE;
   return { sx: (direction % WIND_SPRITE_COLUMNS) * sw, sy: Math.floor(direction / WIND_SPRITE_COLUMNS) * sh, sw, sh };
+}
+
+/** The pieces of all directions, 0° to 359°, in that order. */
+export function windSpritePieces(): ImagePiece[] {
+  return Array.from({ length: WIND_GLYPHS }, (_, direction) => windSpritePiece(direction));
 }
 
 /**
@@ -382,8 +387,7 @@ export class SharedService implements ForecastSeries {
 
   /** One request instead of 360; a piece that cannot be cut comes from its own file. */
   private async windGlyphsFromSprite(): Promise<DrawableImage[]> {
-    const pieces = Array.from({ length: WIND_GLYPHS }, (_, direction) => windSpritePiece(direction));
-    const glyphs = await this.imageLoader.loadPieces(WIND_SPRITE, pieces, WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT);
+    const glyphs = await this.imageLoader.loadPieces(WIND_SPRITE, windSpritePieces(), WIND_GLYPH_WIDTH, WIND_GLYPH_HEIGHT);
     return Promise.all(glyphs.map((glyph, direction) => (glyph ? Promise.resolve(glyph) : this.windGlyphFromFile(direction))));
   }
 

@@ -27,11 +27,18 @@ export interface ImageLoaderPort {
 
 export const IMAGE_LOADER = new InjectionToken<ImageLoaderPort>('ImageLoaderPort');
 
+/** A sprite asked for ahead: its file, and, where its pieces were named too, their cutting. */
+interface SpriteAhead {
+  sheet: Promise<Blob>;
+  pieces?: readonly ImagePiece[];
+  cutting?: Promise<(ImageBitmap | undefined)[]>;
+}
+
 export class BrowserImageLoader implements ImageLoaderPort {
   /** Started with the app, so that its script is in by the time the sprite is: the start cuts the wind glyphs first thing. */
   private pieceCutter = startPieceCutter();
   /** Sprites asked for ahead, by address, until `loadPieces` takes them. */
-  private readonly sheets = new Map<string, Promise<Blob>>();
+  private readonly ahead = new Map<string, SpriteAhead>();
 
   load(src: string, width: number, height: number): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
@@ -45,14 +52,17 @@ export class BrowserImageLoader implements ImageLoaderPort {
   /**
    * Asks for a sprite now, for a `loadPieces` of it to come: the app does this as soon as its
    * script runs. A link in the page would ask sooner, but on a slow connection the sprite would
-   * then share the line with the script itself, which the start needs first.
+   * then share the line with the script itself, which the start needs first. Given the pieces,
+   * they are cut as soon as the sprite is in, off the main thread, while the page is still
+   * busy making the app; `loadPieces` of the same pieces then only takes them.
    */
-  prefetch(src: string): void {
-    if (this.sheets.has(src)) return;
+  prefetch(src: string, pieces?: readonly ImagePiece[]): void {
+    if (this.ahead.has(src)) return;
     const sheet = fetchSheet(src);
-    // A failure shows when the sprite is cut; until then it is no unhandled rejection.
-    sheet.catch(() => undefined);
-    this.sheets.set(src, sheet);
+    const cutting = pieces && sheet.then((blob) => this.cut(blob, pieces));
+    // A failure shows when the pieces are asked for; until then it is no unhandled rejection.
+    (cutting ?? sheet).catch(() => undefined);
+    this.ahead.set(src, { sheet, pieces, cutting });
   }
 
   /**
@@ -68,14 +78,15 @@ export class BrowserImageLoader implements ImageLoaderPort {
    * it on dense screens.
    */
   async loadPieces(src: string, pieces: readonly ImagePiece[], width: number, height: number): Promise<(DrawableImage | undefined)[]> {
-    const asked = this.sheets.get(src);
-    this.sheets.delete(src);
-    const sheet = await (asked ?? fetchSheet(src));
-    const worker = this.pieceCutter ?? startPieceCutter();
-    this.pieceCutter = undefined;
-    const cutting = cutInWorker(worker, sheet, pieces);
+    const ahead = this.ahead.get(src);
+    this.ahead.delete(src);
+    let cutting = ahead?.cutting && ahead.pieces && samePieces(ahead.pieces, pieces) ? ahead.cutting : undefined;
+    if (!cutting) {
+      const sheet = await (ahead?.sheet ?? fetchSheet(src));
+      cutting = this.cut(sheet, pieces);
+    }
     const canvases = pieces.map(({ sw, sh }) => pieceCanvas(sw, sh, width, height));
-    const bitmaps = (await cutting) ?? (await cutHere(sheet, pieces));
+    const bitmaps = await cutting;
     return bitmaps.map((bitmap, i) => bitmap && show(canvases[i], bitmap));
   }
 
@@ -85,6 +96,17 @@ export class BrowserImageLoader implements ImageLoaderPort {
     canvas.height = height;
     return canvas;
   }
+
+  /** By the worker, which cuts once; here when there is none, or it failed. */
+  private async cut(sheet: Blob, pieces: readonly ImagePiece[]): Promise<(ImageBitmap | undefined)[]> {
+    const worker = this.pieceCutter ?? startPieceCutter();
+    this.pieceCutter = undefined;
+    return (await cutInWorker(worker, sheet, pieces)) ?? (await cutHere(sheet, pieces));
+  }
+}
+
+function samePieces(a: readonly ImagePiece[], b: readonly ImagePiece[]): boolean {
+  return a.length === b.length && a.every((piece, i) => piece.sx === b[i].sx && piece.sy === b[i].sy && piece.sw === b[i].sw && piece.sh === b[i].sh);
 }
 
 async function fetchSheet(src: string): Promise<Blob> {

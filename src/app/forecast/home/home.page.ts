@@ -38,14 +38,20 @@ import { iconMask } from './icon-mask';
 import { type HourSeries, placeholderSeries, walkStrip } from './hourly-strip';
 import { presentHour } from './present-hour';
 
-addIcons({ arrowDown, arrowDownCircleOutline, newspaper, rainy, refresh, speedometer, water });
+// The icons the screen names; the others are masks (see ICONS).
+addIcons({ arrowDownCircleOutline, newspaper });
 
-/** The hour boxes' icons, the same as the heading's. */
-const BOX_ICONS = {
+/**
+ * The icons of the heading, the hour boxes and the update line, as masks of plain elements: as
+ * icon components they cost the start a component each, and read their pictures between its
+ * first frames.
+ */
+const ICONS = {
   wind: iconMask(arrowDown),
   humidity: iconMask(water),
   pressure: iconMask(speedometer),
   precipitation: iconMask(rainy),
+  update: iconMask(refresh),
 };
 
 /**
@@ -98,7 +104,7 @@ export class HomePage implements AfterViewInit {
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   protected readonly graphWidth = HOME_GRAPH_WIDTH;
   protected readonly graphHeight = HOME_GRAPH_HEIGHT;
-  protected readonly boxIcons = BOX_ICONS;
+  protected readonly icons = ICONS;
 
   /** The per-hour texts behind the hour boxes; entry 0 stands for the current hour. */
   readonly series = signal<HourSeries>(placeholderSeries());

@@ -9,25 +9,7 @@ import { wifi } from '../map-icons';
   imports: [IonIcon],
   template: `<ion-icon name="wifi" aria-hidden="true"></ion-icon>
     <p>{{ text() }}</p>`,
-  styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      background: #eeeeee;
-      color: #6f6f6f;
-    }
-    ion-icon {
-      font-size: 60px;
-    }
-    p {
-      margin: 12px 0 0;
-      font-size: 20px;
-    }
-  `,
+  styleUrl: './offline-panel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflinePanelComponent {

@@ -24,6 +24,17 @@ const sectionOf = (page: Page, key: string) => graphs(page).locator('section.gra
 const scaleOf = (page: Page, key: string) => sectionOf(page, key).locator('.scale-label');
 const hiddenGraphs = (page: Page) => graphs(page).locator('.hidden-graph .legend');
 const homeTemperature = (page: Page) => page.locator('page-home .heading .temperature');
+const tableTab = (page: Page) => page.locator('ion-tab[tab=table]');
+
+/** The screen in front at the middle of the screen, whether or not the tabs behind are out of reach. */
+const screenInFront = (page: Page) =>
+  page.evaluate(() => {
+    const inert = [...document.querySelectorAll<HTMLElement>('ion-tab[inert]')];
+    inert.forEach((tab) => (tab.inert = false));
+    const front = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-tab > ion-nav > *')?.localName;
+    inert.forEach((tab) => (tab.inert = true));
+    return front;
+  });
 
 /** Where day k of a week of 24-row days starts on the graphs' time axis. */
 const dayStart = (day: number) => (day === 0 ? 0 : 51 + 26 * (day * 24 - 1));
@@ -119,13 +130,16 @@ test.describe('the day shared by the table and the graphs', () => {
 test('the table and the graphs, made ahead while the home tab is shown, open on the day chosen on the other', async ({ page }) => {
   const faults = watchForFaults(page);
   await startApp(page, 'en');
-  // Both are on the page, hidden, the graphs drawn, before either tab is tapped.
+  // Both are on the page, the graphs drawn, before either tab is tapped: the graphs out of
+  // sight, the table rendered behind the home tab, out of reach.
   await expect(table(page).locator('.hour-row')).toHaveCount(7 * 24);
   await expect(scaleOf(page, 'temperature')).not.toHaveCount(0);
-  await expect(table(page)).toBeHidden();
   await expect(graphs(page)).toBeHidden();
+  await expect(tableTab(page)).toHaveAttribute('inert');
+  expect(await screenInFront(page)).toBe('page-home');
 
   await showTable(page);
+  await expect(tableTab(page)).not.toHaveAttribute('inert');
   await expect.poll(() => slideInView(page)).toBe(0);
   for (const index of [1, 2]) {
     await swipeLeft(page);
@@ -134,6 +148,8 @@ test('the table and the graphs, made ahead while the home tab is shown, open on 
   await showGraphs(page);
   await expect.poll(() => graphsScrollLeft(page)).toBe(dayStart(2));
   await expect(graphsDay(page)).toHaveText('Saturday');
+  await expect(tableTab(page)).toHaveAttribute('inert');
+  expect(await screenInFront(page)).toBe('page-forecast-graphs');
 
   await graphs(page).locator('.day-choice').click();
   const alert = page.locator('ion-alert');

@@ -21,13 +21,14 @@ const ROWS = 7 * 24;
 const WATCH_TABLE_TAB = `(() => {
   const timing = { tap: 0, done: 0 };
   window.tableTiming = timing;
-  // Every row is in the page with the bands switched on, and the slide in view has laid out
-  // its rows. (Rows out of view are laid out when they come into view, which is not asked for
-  // here: asking would lay them out.)
+  // Every row is in the page with the bands switched on, the slide in view has laid out its
+  // rows, and the tab is the one shown (a tab made ahead is laid out behind the shown one). (Rows
+  // out of view are laid out when they come into view, which is not asked for here: asking
+  // would lay them out.)
   const lastBandShown = () => {
     const slides = document.querySelector('page-forecast-table .slides');
     const shown = document.querySelector('page-forecast-table .day-slide.active .band');
-    return !!slides && slides.classList.contains('with-bands') && document.querySelectorAll('page-forecast-table .day-slide .hour-row').length === ${ROWS} && !!shown && shown.getBoundingClientRect().height > 0;
+    return !!slides && slides.classList.contains('with-bands') && document.querySelectorAll('page-forecast-table .day-slide .hour-row').length === ${ROWS} && !!shown && !shown.closest('ion-tab.tab-hidden') && shown.getBoundingClientRect().height > 0;
   };
   const watch = () => {
     if (!lastBandShown()) return requestAnimationFrame(watch);

@@ -9,8 +9,8 @@ export function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Whether `element` lies in a tab that is not shown. Its screen is alive but has no size: it can
- * neither scroll nor be seen, and work for it can wait.
+ * Whether `element` lies in a tab that is not shown. Its screen is alive but out of sight (and,
+ * unless its tab is kept rendered, without a size to scroll or measure): work for it can wait.
  */
 export function inHiddenTab(element: Element): boolean {
   return element.closest('ion-tab.tab-hidden') !== null;

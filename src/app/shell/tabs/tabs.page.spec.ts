@@ -185,6 +185,20 @@ describe('TabsPage', () => {
     expect(FakeNav.log).toEqual(['table ionViewWillLeave', 'home ionViewWillEnter', 'table ionViewDidLeave', 'home ionViewDidEnter']);
   });
 
+  it('keeps the table\'s tab out of reach while another tab is shown', async () => {
+    const fixture = await open();
+    const tableTab = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-tab[tab="table"]')!;
+    await fixture.componentInstance.onTabWillChange('home');
+    await settle();
+    expect(tableTab.inert).toBe(true);
+    await fixture.componentInstance.onTabWillChange('table');
+    await settle();
+    expect(tableTab.inert).toBe(false);
+    await fixture.componentInstance.onTabWillChange('graphs');
+    await settle();
+    expect(tableTab.inert).toBe(true);
+  });
+
   it('once the splash has gone, makes the table\'s and the graphs\' stacks ahead, their screens entered only when chosen; the maps wait for their tap', async () => {
     const fixture = await open();
     FakeNav.log.length = 0;

@@ -15,12 +15,14 @@ import { SharedService, TOAST_ANCHOR_ID } from '../../core/shared.service';
 import { translate } from '../../core/translations';
 import { HomePage } from '../../forecast/home/home.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { FRAMES } from '../../platform/frames';
 import { NETWORK } from '../../platform/network';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { textsFor } from '../../core/screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
 import { readStoredSettings } from '../../core/stored-settings';
 import { whenIdle } from '../../core/when-idle';
+import { keepRenderedWhileHidden } from './kept-rendered';
 
 export type TabId = 'home' | 'table' | 'graphs' | 'charts';
 
@@ -45,6 +47,8 @@ const TAB_ROOTS: Record<TabId, () => Promise<Type<unknown>>> = {
  */
 const PREFETCHED_TABS: readonly TabId[] = ['table', 'graphs', 'charts'];
 const MADE_AHEAD: ReadonlySet<TabId> = new Set(['table', 'graphs']);
+/** Tabs that stay rendered behind the shown one while hidden, so that a tap on them only has to bring them forward. */
+const KEPT_RENDERED: readonly TabId[] = ['table'];
 
 /** The screen-lifecycle events Ionic sends a page; basic tabs do not send them on a tab switch, so this screen does. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -65,6 +69,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly sharedService = inject(SharedService);
   private readonly network = inject(NETWORK);
   private readonly splash = inject(SPLASH_SCREEN);
+  private readonly frames = inject(FRAMES);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   readonly settings = signal<Settings>(defaultSettings());
   readonly texts = computed(() => textsFor(this.settings().language));
@@ -102,8 +108,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   constructor() {
     // A stack made in a hidden tab enters its root screen as stacks do; the screen is entered
     // only once its tab is chosen.
-    const host = inject(ElementRef).nativeElement as HTMLElement;
-    for (const event of PAGE_EVENTS) host.addEventListener(event, (e) => this.keepUnenteredWhileHidden(e), { capture: true });
+    for (const event of PAGE_EVENTS) this.host.addEventListener(event, (e) => this.keepUnenteredWhileHidden(e), { capture: true });
     addIcons({ sunny, grid, barChart, map });
     this.subscriptions.add(this.network.onDisconnect.subscribe(() => void this.onDisconnect()));
     this.subscriptions.add(this.network.onConnect.subscribe(() => void this.onConnect()));
@@ -114,6 +119,11 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    for (const tab of KEPT_RENDERED) {
+      const element = this.tabElement(tab);
+      if (element) keepRenderedWhileHidden(element);
+    }
+    this.setInertWhileHidden();
     this.splashTimer = setTimeout(() => {
       this.splash.hide();
       void this.prepareTabs();
@@ -159,6 +169,22 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     void TAB_ROOTS[tab]().then((root) => this.roots.update((roots) => ({ ...roots, [tab]: root })));
   }
 
+  private tabElement(tab: TabId): HTMLElement | null {
+    return this.host.querySelector(`ion-tab[tab="${tab}"]`);
+  }
+
+  /**
+   * A tab kept rendered is inert while hidden: it is behind the shown one, not out of the page.
+   * After a switch this waits for the frame that shows the new tab: making a week of rows inert
+   * or not restyles them all, which would hold that frame back.
+   */
+  private setInertWhileHidden(): void {
+    for (const tab of KEPT_RENDERED) {
+      const element = this.tabElement(tab);
+      if (element) element.inert = tab !== this.selected;
+    }
+  }
+
   private keepUnenteredWhileHidden(event: Event): void {
     const tab = (event.target as Element | null)?.closest?.('ion-tab')?.getAttribute('tab');
     if (tab && this.madeHidden.has(tab as TabId)) event.stopPropagation();
@@ -189,6 +215,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     if (!isTabId(tab) || tab === this.selected) return;
     const leaving = this.selected;
     this.selected = tab;
+    void this.frames.shown(this.host).then(() => this.setInertWhileHidden());
     this.madeHidden.delete(tab);
     const entering = this.opened().has(tab) ? tab : undefined;
     if (!entering) this.openTab(tab);

@@ -47,7 +47,11 @@ const TAB_ROOTS: Record<TabId, () => Promise<Type<unknown>>> = {
  */
 const PREFETCHED_TABS: readonly TabId[] = ['table', 'graphs', 'charts'];
 const MADE_AHEAD: ReadonlySet<TabId> = new Set(['table', 'graphs']);
-/** Tabs that stay rendered behind the shown one while hidden, so that a tap on them only has to bring them forward. */
+/**
+ * Tabs that stay rendered behind the shown one while hidden, so that a tap on them only has to
+ * bring them forward (see kept-rendered.ts). Not the graphs: their ten wide canvases on a layer
+ * of their own slow every frame's hand-over to the compositor.
+ */
 const KEPT_RENDERED: readonly TabId[] = ['table'];
 
 /** The screen-lifecycle events Ionic sends a page; basic tabs do not send them on a tab switch, so this screen does. */

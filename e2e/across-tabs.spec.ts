@@ -7,7 +7,7 @@ import { byName, routeCatalogue } from './fixtures/catalogue';
 import { FIXED_CLOCK, byPlace, presentHourDocument, routeForecasts } from './fixtures/forecast';
 import { routeMaps } from './fixtures/maps';
 import { holdSprite, noteStoreReads } from './fixtures/page';
-import { choose, openDialog, openSettings, slideInView, swipeLeft } from './fixtures/screens';
+import { choose, openDialog, openSettings, showTab, slideInView, swipeLeft } from './fixtures/screens';
 import { installedApp, seedStore } from './fixtures/store';
 
 // What one screen changes and another shows: the day shared by the table and the graphs, the
@@ -54,7 +54,7 @@ const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab=
 
 /** Shows the table tab, once its day's rows are on screen. */
 async function showTable(page: Page): Promise<void> {
-  await tabButton(page, 'table').click();
+  await showTab(page, 'table');
   await expect(activeSlide(page).locator('.hour-row').first()).toBeInViewport();
 }
 

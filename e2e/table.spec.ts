@@ -6,7 +6,7 @@ import type { Language } from '../src/app/core/translations';
 import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, type ForecastAnswer, inTurn, routeForecasts } from './fixtures/forecast';
 import { countExitsAndSymbolDraws } from './fixtures/page';
-import { slideInView, swipeLeft } from './fixtures/screens';
+import { showTab, slideInView, swipeLeft } from './fixtures/screens';
 import { readStore, seedStore } from './fixtures/store';
 
 const ZAGREB = place('Zagreb', '45.81', '15.98', '158');
@@ -37,7 +37,7 @@ const routeForecast = (page: Page, ...answers: ForecastAnswer[]) => routeForecas
 async function openTable(page: Page, rowsPerDay = 24): Promise<void> {
   await page.goto('/');
   await expect(page.locator('page-home .hour').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab=table]').click();
+  await showTab(page, 'table');
   await expect(activeSlide(page).locator('.hour-row')).toHaveCount(rowsPerDay);
   await expect(activeSlide(page).locator('.hour-row').first()).toBeInViewport();
 }
@@ -275,7 +275,7 @@ test.describe('table tab', () => {
     await routeForecast(page, 'unavailable');
     await page.goto('/');
     await expect(page.locator('page-home .no-data')).toBeVisible();
-    await page.locator('ion-tab-button[tab=table]').click();
+    await showTab(page, 'table');
     await expect(table(page).locator('.no-data p')).toHaveText('Podaci nedostupni');
     await expect(table(page).locator('.day-bar')).toHaveCount(0);
     await expect(table(page).locator('.slides')).toBeHidden();

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { Router } from '@angular/router';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /** Ionic's configuration, with the Angular-only switches that `provideIonicAngular` takes too. */
@@ -11,7 +10,9 @@ export type IonicAngularConfig = IonicConfig & { useSetInputAPI?: boolean };
  * Ionic's setup, as `provideIonicAngular` makes it, without its modal and popover controllers:
  * providing them puts Ionic's modal and popover (some 17 kB compressed) into the first load,
  * though no first screen opens either. They are made with the first search or menu instead
- * (core/overlay-controllers.ts). Check it against `provideIonicAngular` on every Ionic upgrade.
+ * (core/overlay-controllers.ts). Nor the input binding of Ionic's router outlet: the app
+ * navigates by Ionic's stacks only and has no routes, and the binding would bring Angular's
+ * router into the first load. Check it against `provideIonicAngular` on every Ionic upgrade.
  */
 export function provideIonic(config: IonicAngularConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,11 +22,6 @@ export function provideIonic(config: IonicAngularConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
-    // The app navigates by Ionic's stacks only and has no routes. Ionic's navigation controller,
-    // which the tabs ask for, takes a router where there is one; without this it would make
-    // Angular's (a good part of the tabs' start on a slow phone) only to follow its events.
-    { provide: Router, useValue: null },
   ]);
 }

@@ -1,7 +1,6 @@
 import { Component, ElementRef, type OnInit, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
-import { IonNav, IonTabs } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { type LocationData, firstRunSettings } from '../../core/records';
@@ -214,7 +213,7 @@ describe('TabsPage', () => {
     expect(FakeNav.log).toEqual([]);
 
     // Chosen as the tab bar does it, so that the tab is shown before its screen is told so.
-    await fixture.debugElement.query(By.directive(IonTabs)).componentInstance.select('graphs');
+    await (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTabsElement>('ion-tabs')!.select('graphs');
     await vi.waitFor(() => expect(FakeNav.log).toEqual(['home ionViewWillLeave', 'graphs ionViewWillEnter', 'home ionViewDidLeave', 'graphs ionViewDidEnter']));
     expect(stacks()).not.toContain('charts-nav');
   }, 15_000);

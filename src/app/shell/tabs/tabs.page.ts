@@ -1,11 +1,11 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, type Type, computed, inject, signal, viewChild } from '@angular/core';
+import { type AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, type Type, computed, inject, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { barChart, grid, map, sunny } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -64,7 +64,10 @@ const PAGE_EVENTS: readonly PageEvent[] = ['ionViewWillEnter', 'ionViewDidEnter'
  * forecast is held).
  */
 @Component({
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  // The tabs are Ionic's own element: its Angular counterpart is made for tabs led by Angular's
+  // router, which this app has not, and would bring the router's code into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -110,6 +113,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    defineTabs();
     // A stack made in a hidden tab enters its root screen as stacks do; the screen is entered
     // only once its tab is chosen.
     for (const event of PAGE_EVENTS) this.host.addEventListener(event, (e) => this.keepUnenteredWhileHidden(e), { capture: true });
@@ -212,6 +216,11 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     const result = await this.sharedService.getLocationData(this.sharedService.location);
     this.sharedService.loadingComponentDismiss();
     if (result) await this.sharedService.showToast(translate(language, result) ?? '');
+  }
+
+  /** The tab named by one of the tabs' events. */
+  protected tabOf(event: Event): string {
+    return (event as CustomEvent<{ tab: string }>).detail.tab;
   }
 
   /** The tab bar is about to switch to `tab`. */

@@ -162,6 +162,28 @@ test('the table and the graphs, made ahead while the home tab is shown, open on 
   faults.expectClean();
 });
 
+test('the home tab left for another is out of sight and out of reach, and comes back as it was', async ({ page }) => {
+  const faults = watchForFaults(page);
+  await startApp(page, 'en');
+  const temperature = await homeTemperature(page).textContent();
+  await showTable(page);
+  await expect(homeTemperature(page)).toBeHidden();
+  // Not focusable while left: a keyboard cannot reach it.
+  const focused = await page.evaluate(() => {
+    const button = document.querySelector<HTMLElement>('page-home .search-button');
+    button?.focus();
+    return !!button && document.activeElement === button;
+  });
+  expect(focused).toBe(false);
+  expect(await screenInFront(page)).toBe('page-forecast-table');
+
+  await showTab(page, 'home');
+  await expect(homeTemperature(page)).toBeVisible();
+  await expect(homeTemperature(page)).toHaveText(temperature!);
+  expect(await screenInFront(page)).toBe('page-home');
+  faults.expectClean();
+});
+
 test.describe('settings reaching the tabs', () => {
   test('°F shows 68°F for a 20 °C hour on the home tab and in the table, and relabels the temperature graph', async ({ page }) => {
     const faults = watchForFaults(page);

@@ -22,7 +22,7 @@ import { textsFor } from '../../core/screen-texts';
 import { SPLASH_HIDE_DELAY_MS } from '../splash-delay';
 import { readStoredSettings } from '../../core/stored-settings';
 import { whenIdle } from '../../core/when-idle';
-import { keepRenderedWhileHidden } from './kept-rendered';
+import { type KeptWhileHidden, keepWhileHidden } from './kept-rendered';
 
 export type TabId = 'home' | 'table' | 'graphs' | 'charts';
 
@@ -48,11 +48,15 @@ const TAB_ROOTS: Record<TabId, () => Promise<Type<unknown>>> = {
 const PREFETCHED_TABS: readonly TabId[] = ['table', 'graphs', 'charts'];
 const MADE_AHEAD: ReadonlySet<TabId> = new Set(['table', 'graphs']);
 /**
- * Tabs that stay rendered behind the shown one while hidden, so that a tap on them only has to
- * bring them forward (see kept-rendered.ts). Not the graphs: their ten wide canvases on a layer
- * of their own slow every frame's hand-over to the compositor.
+ * Tabs that stay in the page behind the shown one while hidden (see kept-rendered.ts). The table
+ * stays painted, so that a tap on it only has to bring it forward. The home stays laid out: it is
+ * the tab most switches leave, and taking its strip out of the page was most of their cost. Not
+ * the graphs: their ten wide canvases on a layer of their own slow every frame's hand-over to the
+ * compositor.
  */
-const KEPT_RENDERED: readonly TabId[] = ['table'];
+const KEPT_WHILE_HIDDEN: Readonly<Partial<Record<TabId, KeptWhileHidden>>> = { home: 'skipped', table: 'painted' };
+/** The kept tabs that are still painted while hidden, and so must be made inert. */
+const KEPT_PAINTED = TAB_IDS.filter((tab) => KEPT_WHILE_HIDDEN[tab] === 'painted');
 
 /** The screen-lifecycle events Ionic sends a page; basic tabs do not send them on a tab switch, so this screen does. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -127,9 +131,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    for (const tab of KEPT_RENDERED) {
+    for (const tab of TAB_IDS) {
       const element = this.tabElement(tab);
-      if (element) keepRenderedWhileHidden(element);
+      const way = KEPT_WHILE_HIDDEN[tab];
+      if (element && way) keepWhileHidden(element, way);
     }
     this.setInertWhileHidden();
     this.splashTimer = setTimeout(() => {
@@ -182,12 +187,12 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * A tab kept rendered is inert while hidden: it is behind the shown one, not out of the page.
+   * A tab kept painted is inert while hidden: it is behind the shown one, not out of the page.
    * After a switch this waits for the frame that shows the new tab: making a week of rows inert
    * or not restyles them all, which would hold that frame back.
    */
   private setInertWhileHidden(): void {
-    for (const tab of KEPT_RENDERED) {
+    for (const tab of KEPT_PAINTED) {
       const element = this.tabElement(tab);
       if (element) element.inert = tab !== this.selected;
     }

@@ -6,6 +6,7 @@ import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, type ForecastAnswer, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
 import { contrast, countExitsAndSymbolDraws, exits, openModal, screenColumn, symbolDraws } from './fixtures/page';
 import { routeCatalogue } from './fixtures/catalogue';
+import { pullDown } from './fixtures/screens';
 import { seedStore } from './fixtures/store';
 
 const home = (page: Page) => page.locator('page-home');
@@ -31,16 +32,9 @@ async function openHome(page: Page): Promise<void> {
   await expect.poll(() => symbolDraws(page)).toBeGreaterThanOrEqual(47);
 }
 
-/** A finger drags the content down from near its top, well beyond the refresher's 160 px. */
+/** Pulls the content shown down to refresh it. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await home(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 15; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 16 }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  await pullDown(page, home(page).locator('ion-content'));
 }
 
 test.describe('home tab', () => {

@@ -6,7 +6,7 @@ import type { Language } from '../src/app/core/translations';
 import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, type ForecastAnswer, inTurn, routeForecasts } from './fixtures/forecast';
 import { countExitsAndSymbolDraws } from './fixtures/page';
-import { showTab, slideInView, swipeLeft } from './fixtures/screens';
+import { pullDown, showTab, slideInView, swipeLeft } from './fixtures/screens';
 import { readStore, seedStore } from './fixtures/store';
 
 const ZAGREB = place('Zagreb', '45.81', '15.98', '158');
@@ -42,16 +42,9 @@ async function openTable(page: Page, rowsPerDay = 24): Promise<void> {
   await expect(activeSlide(page).locator('.hour-row').first()).toBeInViewport();
 }
 
-/** A finger drags the shown slide down from near its top, well beyond the refresher's 160 px. */
+/** Pulls the content shown down to refresh it. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await activeSlide(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 15; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 16 }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  await pullDown(page, activeSlide(page));
 }
 
 async function openDayPicker(page: Page): Promise<Locator> {

@@ -39,13 +39,6 @@ const WATCH_TABLE_TAB = `(() => {
     channel.port1.onmessage = () => note(performance.now());
     channel.port2.postMessage(undefined);
   });
-  // Frames begun since the tap, counted by a callback asked for as the click arrives: a tab shown
-  // before its first run is in the first frame after the click.
-  let frames = 0;
-  const countFrames = () => {
-    frames += 1;
-    if (!timing.touchable) requestAnimationFrame(countFrames);
-  };
   let clickPaint = 0;
   let tapStamp = 0;
   let shownInFirstFrame = false;
@@ -58,7 +51,10 @@ const WATCH_TABLE_TAB = `(() => {
     for (const entry of list.getEntries()) if (entry.name === 'click' && timing.tap && Math.abs(entry.startTime - tapStamp) < 1) clickPaint = entry.startTime + entry.duration;
     notePaint();
   }).observe({ type: 'event', durationThreshold: 16 });
-  const watchTab = (tab) => new MutationObserver(() => {
+  // Frames begun since the tap, counted by a callback asked for as the click arrives: a tab shown
+  // before its first run is in the first frame after the click.
+  let frames = 0;
+  const check = (tab) => {
     if (!shown && !tab.classList.contains('tab-hidden') && allRowsShown()) {
       shown = true;
       shownInFirstFrame = frames === 0;
@@ -71,13 +67,22 @@ const WATCH_TABLE_TAB = `(() => {
       touchable = true;
       afterNextFrame((end) => (timing.touchable = end));
     }
-  }).observe(tab, { attributes: true, attributeFilter: ['class', 'inert'] });
+  };
+  // Looked at as the tab changes, and once a frame for rows that arrive later.
+  const watch = (tab) => {
+    new MutationObserver(() => check(tab)).observe(tab, { attributes: true, attributeFilter: ['class', 'inert'] });
+    const everyFrame = () => {
+      frames += 1;
+      check(tab);
+      if (!touchable) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  };
   document.addEventListener('click', (event) => {
     if (timing.tap || !event.target.closest || !event.target.closest('ion-tab-button[tab=table]')) return;
     timing.tap = performance.now();
     tapStamp = event.timeStamp;
-    requestAnimationFrame(countFrames);
-    watchTab(document.querySelector('ion-tab[tab=table]'));
+    watch(document.querySelector('ion-tab[tab=table]'));
   }, { capture: true });
 })();`;
 

@@ -108,6 +108,22 @@ test.describe('second launch', () => {
     faults.expectClean();
   });
 
+  test('the home is shown in the first frame that holds it, not a frame later', async ({ page }) => {
+    await seedStore(page, installedApp('hr', byName('Rijeka')));
+    await routeForecasts(page, byPlace({ Rijeka: forecastDocument('Rijeka', 7) }));
+    await page.addInitScript(() => {
+      const start = window as unknown as { homeShownWhenMade?: boolean };
+      const look = () => {
+        const temperature = document.querySelector('page-home .heading .temperature');
+        if (!temperature) return void requestAnimationFrame(look);
+        start.homeShownWhenMade = temperature.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { homeShownWhenMade?: boolean }).homeShownWhenMade)).toBe(true);
+  });
+
   test('with the load failing still opens the tabs, without a toast', async ({ page }) => {
     await seedStore(page, installedApp('en', byName('Rijeka')));
     const requests = await routeForecasts(page, () => 'unreachable');

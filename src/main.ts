@@ -8,14 +8,21 @@ import { provideBrowserPlatform } from './app/platform/provide-platform';
 import { appProviders } from './app/shell/app.providers';
 import { AppRoot } from './app/shell/app-root/app-root';
 
-// The wind sprite, which the start cuts before its first forecast, is asked for as soon as the
-// script runs, and is cut as soon as it is in, while the app is made.
-const imageLoader = new BrowserImageLoader();
-imageLoader.prefetch(WIND_SPRITE, windSpritePieces());
+function start(): void {
+  // The wind sprite, which the start cuts before its first forecast, is asked for first, and is
+  // cut as soon as it is in, while the app is made.
+  const imageLoader = new BrowserImageLoader();
+  imageLoader.prefetch(WIND_SPRITE, windSpritePieces());
 
-// The deployment settings are read before anything else starts.
-loadAppConfig(new BrowserHttpClient()).then((config) =>
-  bootstrapApplication(AppRoot, {
-    providers: [...appProviders, { provide: APP_CONFIG, useValue: config }, ...provideBrowserPlatform(config, imageLoader)],
-  }),
-);
+  // The deployment settings are read before anything else starts.
+  void loadAppConfig(new BrowserHttpClient()).then((config) =>
+    bootstrapApplication(AppRoot, {
+      providers: [...appProviders, { provide: APP_CONFIG, useValue: config }, ...provideBrowserPlatform(config, imageLoader)],
+    }),
+  );
+}
+
+// Started once this module has run, not from its own code: a request made from there has the
+// whole bundle on its stack, and a page under DevTools (Lighthouse, the benchmarks) then parses
+// all of it again to say where the request came from, some 100 ms on a slow phone.
+queueMicrotask(start);

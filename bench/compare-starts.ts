@@ -9,8 +9,8 @@ import { ChromiumBench, type PageOptions } from './harness';
 import { timeStart } from './scenarios/start-against-bare';
 
 // npx tsx bench/compare-starts.ts DIR_A DIR_B [runs]: the start-against-bare measurement for two
-// builds of the app, taken in turn (bare, A, B, bare, A, B, ...) so that a shared machine's
-// load falls on both alike; prints medians and ranges.
+// builds of the app, taken in turn (bare, A, B, bare, B, A, ...) so that a shared machine's
+// load falls on both alike; prints medians and ranges, and the median of each round's B / A.
 
 const [dirA, dirB, runsText] = process.argv.slice(2);
 const runs = Number(runsText ?? 7);
@@ -40,7 +40,9 @@ try {
       const barePage = await benches[0].newPage(options);
       note(`${label} bare text`, (await timeStart(barePage, `${bare.url}/`, { text: 'bare-first .line', splash: false })).text);
       await barePage.close();
-      for (const [n, app] of apps.entries()) {
+      // A before B in one round, B before A in the next, so that neither always starts on a page just closed.
+      for (const n of i % 2 === 0 ? [0, 1] : [1, 0]) {
+        const app = apps[n];
         const page = await benches[n].newPage(options);
         await seedStore(page, installedApp('hr', byName('Zagreb')));
         const start = await timeStart(page, `${app.url}/`, { text: 'page-home .temperature', splash: true });
@@ -59,6 +61,9 @@ for (const [name, values] of figures) {
   console.log(`${name.padEnd(28)} median ${median(values).toFixed(0).padStart(6)}  range ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`);
 }
 for (const [label] of profiles) {
+  // Each round's B against its own A: a machine whose speed drifts between rounds moves both alike.
+  const [a, b] = ['A', 'B'].map((n) => figures.get(`${label} ${n} temperature`)!);
+  console.log(`${label}: B / A temperature, median of the rounds' own ratios ${median(b.map((value, i) => value / a[i])).toFixed(3)}`);
   const bareText = median(figures.get(`${label} bare text`)!);
   for (const n of 'AB') {
     console.log(`${label} ${n}: temperature / bare ${(median(figures.get(`${label} ${n} temperature`)!) / bareText).toFixed(2)}, splash / bare ${(median(figures.get(`${label} ${n} splash`)!) / bareText).toFixed(2)}`);

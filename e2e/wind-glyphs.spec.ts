@@ -37,6 +37,36 @@ test('the first forecast is asked for only once the whole glyph set is cut, howe
   faults.expectClean();
 });
 
+test('the sprite is asked for once the app\'s script is in, not while it is still coming, and only once', async ({ page }) => {
+  // A slow line keeps the script coming for a while.
+  const faults = watchForFaults(page);
+  await seedStore(page, installedApp('hr', byName('Zagreb')));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 200_000, uploadThroughput: 100_000 });
+  let spriteRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/assets/wind/wind_sprite.png')) spriteRequests++;
+  });
+
+  await page.goto('/');
+  await expect(page.locator('page-home .temperature')).not.toBeEmpty();
+  const [script, sprite] = await page.evaluate(() =>
+    [/\/main-[^/]+\.js$/, /\/wind_sprite\.png$/].map((name) =>
+      performance.getEntriesByType('resource').filter((entry) => name.test(entry.name)).map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { start: timing.startTime, end: timing.responseEnd, by: timing.initiatorType };
+      }),
+    ),
+  );
+  expect(script).toHaveLength(1);
+  // Asked for by a link of the page (the page's own or the app's, whichever runs first), which the app's fetch then takes.
+  expect(sprite).toEqual([expect.objectContaining({ by: 'link' })]);
+  expect(sprite[0].start).toBeGreaterThanOrEqual(script[0].end);
+  expect(spriteRequests).toBe(1);
+  faults.expectClean();
+});
+
 const GLYPHS_PAGE = '/__glyphs__';
 
 /**

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { addEntryPreload } from './entry-preload';
+import { finishEntryScript } from './entry-script';
 
 // `npm run build` (and every npm script that builds): `ng build` with the builder's chunk
 // optimizer on. Without it the first load is some forty small files, each a response of its
@@ -9,7 +9,7 @@ import { addEntryPreload } from './entry-preload';
 // one script, and it compresses better too. The optimizer is switched on by an environment
 // variable only, which this sets the same way on every system. Arguments go on to `ng build`;
 // run in bench/bare, it builds that project. The built page then asks for its script from its
-// head (see entry-preload.ts).
+// head, and the script is compiled as it loads (see entry-script.ts).
 
 const args = process.argv.slice(2);
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -17,7 +17,7 @@ const { status } = spawnSync(process.execPath, [ng, 'build', ...args], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
-if (status === 0) addEntryPreload(outputPath(args));
+if (status === 0) finishEntryScript(outputPath(args));
 process.exit(status ?? 1);
 
 /** Where `ng build` wrote: the --output-path given, or the project's own output folder. */

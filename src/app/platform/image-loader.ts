@@ -51,13 +51,18 @@ export class BrowserImageLoader implements ImageLoaderPort {
 
   /**
    * Asks for a sprite now, for a `loadPieces` of it to come: the app does this as soon as its
-   * script runs. A link in the page would ask sooner, but on a slow connection the sprite would
-   * then share the line with the script itself, which the start needs first. Given the pieces,
-   * they are cut as soon as the sprite is in, off the main thread, while the page is still
-   * busy making the app; `loadPieces` of the same pieces then only takes them.
+   * script runs. Given the pieces, they are cut as soon as the sprite is in, off the main
+   * thread, while the page is still busy making the app; `loadPieces` of the same pieces then
+   * only takes them.
+   *
+   * The request is a preload link of the page, which the fetch then takes: the page may have
+   * asked for the sprite that way already (sprite-early.js asks for the wind sprite as soon as
+   * the app's script is in, before it runs), and a link made here tells the page that the app
+   * has asked, whichever comes first.
    */
   prefetch(src: string, pieces?: readonly ImagePiece[]): void {
     if (this.ahead.has(src)) return;
+    preloadOnce(src);
     const sheet = fetchSheet(src);
     const cutting = pieces && sheet.then((blob) => this.cut(blob, pieces));
     // A failure shows when the pieces are asked for; until then it is no unhandled rejection.
@@ -107,6 +112,18 @@ export class BrowserImageLoader implements ImageLoaderPort {
 
 function samePieces(a: readonly ImagePiece[], b: readonly ImagePiece[]): boolean {
   return a.length === b.length && a.every((piece, i) => piece.sx === b[i].sx && piece.sy === b[i].sy && piece.sw === b[i].sw && piece.sh === b[i].sh);
+}
+
+/** A preload link for `src` in the page's head, unless there is one. */
+function preloadOnce(src: string): void {
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]');
+  if ([...links].some((link) => link.getAttribute('href') === src)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = src;
+  document.head.append(link);
 }
 
 async function fetchSheet(src: string): Promise<Blob> {

@@ -145,7 +145,7 @@ async function measure(context: BenchContext): Promise<Figures> {
 const scenario: Scenario = {
   name: 'second launch against a bare Ionic tabs app',
   async setUp(context) {
-    // Built the way `npm run build` builds the app, chunk optimizer included.
+    // Built the way `npm run build` builds the app, chunk optimizer and compile hint included.
     await run('npx', ['tsx', BUILD_SCRIPT], { cwd: BARE_DIR });
     bare = await buildServer({ appDir: join(BARE_DIR, 'www') });
     await bare.listen({ host: '127.0.0.1', port: 0 });

@@ -1,5 +1,4 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { contactSheetSvg, SHEET_WIDTH } from './contact-sheet';
@@ -11,7 +10,7 @@ import { renderPng } from './render';
  * root: `npx tsx tools/images/generate.ts`. The output depends only on the sources, so a second
  * run leaves git with nothing to commit.
  */
-const GENERATED_FOLDERS = ['src/assets/icons', 'src/assets/graph', 'src/assets/wind', 'src/assets/app-icon'];
+const GENERATED_FOLDERS = ['src/assets/icons', 'src/assets/graph', 'src/assets/wind', 'src/assets/app-icon', 'src/assets/masks'];
 
 function main(): void {
   for (const folder of GENERATED_FOLDERS) {
@@ -36,11 +35,16 @@ function main(): void {
   }
 }
 
-function iconsLicence(): string {
-  const require = createRequire(import.meta.url);
-  const packageJson = require.resolve('@bybas/weather-icons/package.json');
+/** The version and the licence text of an npm package (found from the repository root). */
+function packageLicence(name: string): { version: string; licence: string } {
+  const packageJson = join('node_modules', name, 'package.json');
   const { version } = JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string };
-  const licence = readFileSync(join(dirname(packageJson), 'LICENSE'), 'utf8').trim();
+  return { version, licence: readFileSync(join(dirname(packageJson), 'LICENSE'), 'utf8').trim() };
+}
+
+function iconsLicence(): string {
+  const { version, licence } = packageLicence('@bybas/weather-icons');
+  const ionicons = packageLicence('ionicons');
   return [
     '# Licence of the weather symbols',
     '',
@@ -54,6 +58,13 @@ function iconsLicence(): string {
     '',
     '```',
     licence,
+    '```',
+    '',
+    `The masks in \`masks/\` are icons of Ionicons (npm package \`ionicons\` ${ionicons.version}), drawn black on clear`,
+    'as pictures. Ionicons is published under the MIT licence:',
+    '',
+    '```',
+    ionicons.licence,
     '```',
     '',
   ].join('\n');

@@ -1,3 +1,4 @@
+import { MASK_ICONS, MASK_PIXELS, maskPath, maskSvg } from './masks';
 import { loadMeteoconPieces, type MeteoconPieces } from './meteocons';
 import { LINE_HEIGHT, textMarkup, textWidth } from './monoline';
 import { fogOverlay, thunderOverlay } from './overlays';
@@ -124,6 +125,7 @@ export function imageJobs(pieces: MeteoconPieces = loadMeteoconPieces()): ImageJ
     jobs.push({ path: windGlyphPath(degrees), svg: windGlyphSvg(degrees), width: GLYPH_WIDTH * GRAPH_SCALE });
   }
   jobs.push({ path: WIND_SPRITE_PATH, svg: windSpriteSvg(), width: WIND_SPRITE_COLUMNS * GLYPH_WIDTH * GRAPH_SCALE });
+  for (const [name, icon] of Object.entries(MASK_ICONS)) jobs.push({ path: maskPath(name), svg: maskSvg(icon), width: MASK_PIXELS });
   const wordmark = logo();
   jobs.push({ path: 'src/assets/tarnwick.png', svg: wordmark.svg, width: wordmark.width * 2 });
   jobs.push({ path: 'src/favicon.png', svg: appIconSvg(pieces, false), width: FAVICON_PIXELS });

@@ -37,6 +37,7 @@ describe('images shipped with the app', () => {
     { files: 'wind glyphs', paths: range(0, 359).map((degrees) => `wind/wind_${degrees}.png`), size: TALL },
     // The 360 glyphs in one file: 20 columns of 18 rows, each cell a glyph at its file size.
     { files: 'wind sprite', paths: ['wind/wind_sprite.png'], size: { width: 20 * TALL.width, height: 18 * TALL.height } },
+    { files: 'home icon masks', paths: ['wind', 'humidity', 'pressure', 'precipitation', 'update'].map((name) => `masks/${name}.png`), size: { width: 64, height: 64 } },
     { files: 'small home-screen icons', paths: ['app-icon/icon-192.png'], size: { width: 192, height: 192 } },
     { files: 'large home-screen icons', paths: ['app-icon/icon-512.png', 'app-icon/icon-maskable-512.png'], size: { width: 512, height: 512 } },
   ])('the $files are PNGs of $size.width × $size.height pixels', ({ paths, size }) => {

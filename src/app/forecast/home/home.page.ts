@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowDownCircleOutline, newspaper, rainy, refresh, speedometer, water } from 'ionicons/icons';
+import { arrowDownCircleOutline, newspaper } from 'ionicons/icons';
 import { type Settings, defaultSettings } from '../../core/records';
 import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
@@ -34,7 +34,6 @@ import { readStoredSettings } from '../../core/stored-settings';
 import { getDate } from '../update-time';
 import { HOME_GRAPH_HEIGHT, HOME_GRAPH_WIDTH, type HomeGraph, type HomeGraphMaker, SYMBOL_HEIGHT, SYMBOL_WIDTH, loadSymbols } from './home-graph';
 import { hourBoxes } from './hour-boxes';
-import { iconMask } from './icon-mask';
 import { type HourSeries, placeholderSeries, walkStrip } from './hourly-strip';
 import { presentHour } from './present-hour';
 
@@ -44,15 +43,20 @@ addIcons({ arrowDownCircleOutline, newspaper });
 /**
  * The icons of the heading, the hour boxes and the update line, as masks of plain elements: as
  * icon components they cost the start a component each, and read their pictures between its
- * first frames.
+ * first frames. The masks are pictures of the icons (drawn by tools/images), not their SVG,
+ * which the page would make into a document apiece in the frame that first shows the home.
  */
 const ICONS = {
-  wind: iconMask(arrowDown),
-  humidity: iconMask(water),
-  pressure: iconMask(speedometer),
-  precipitation: iconMask(rainy),
-  update: iconMask(refresh),
+  wind: mask('wind'),
+  humidity: mask('humidity'),
+  pressure: mask('pressure'),
+  precipitation: mask('precipitation'),
+  update: mask('update'),
 };
+
+function mask(name: string): string {
+  return `url("assets/masks/${name}.png")`;
+}
 
 /**
  * Loads what makes the strip's chart: Chart.js comes in a chunk of its own, so that the present

@@ -3,10 +3,10 @@
 // run, a few hundred milliseconds later on a slow phone; asked for with the page, the sprite
 // would share a slow connection with the script, which the start needs first.
 //
-// The request is a preload link, which the app's own request for the sprite then takes; the
-// app asks through such a link too, so that where its script happens to run first (from the
-// service worker's cache, say) the sprite is not asked for twice. The address is WIND_SPRITE's
-// (core/shared.service.ts).
+// The request is a preload link, which the app's own request for the sprite then takes. The
+// browser may run the script before it tells this page that the script is in, so the app asks
+// through such a link too, and whichever comes second finds the link and asks no more. The
+// address is WIND_SPRITE's (core/shared.service.ts).
 (() => {
   const SPRITE = 'assets/wind/wind_sprite.png';
   const entry = document.querySelector('link[rel="modulepreload"]');

@@ -38,7 +38,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NETWORK } from '../../platform/network';
 import { SHARING } from '../../platform/sharing';
 import { type ChartLists, type ChartRecord, isFavoriteChart, parseChartLists, withFavorite, withLastSeen, withoutFavorite } from '../chart-lists';
-import { autoplayPeriod, decreaseState, frameNumbers, frameRange, increaseState, parseState } from '../frames';
+import { autoplayPeriod, decreaseState, frameNumber, frameNumbers, frameRange, increaseState, parseState } from '../frames';
 import { interstitialStep } from '../interstitial';
 import { type DirectoryEntry, PATH_SEPARATOR, chartId, chartImageSrc, entryName } from '../map-tree';
 import { onNetworkChange } from '../network-changes';
@@ -176,7 +176,8 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
 
   onSlide(event: RangeCustomEvent): void {
     const value = event.detail.value;
-    if (typeof value === 'number') this.state.set(value);
+    // The slider's own arithmetic drifts for a step that is no whole number, as sums do.
+    if (typeof value === 'number') this.state.set(frameNumber(value));
   }
 
   readonly parseState = parseState;

@@ -103,9 +103,10 @@ test.describe('a new build deployed while the page is open', () => {
   /**
    * Opens the app and every tab, then deploys a new build: the chunks the page has not fetched
    * yet are gone from the server (the menu's among them). With `thereAfterReload` the page that
-   * is loaded next finds them, as the new build's own. Counts the page's loads.
+   * is loaded next finds them, as the new build's own. Then taps the menu, which reloads the
+   * page, and waits for the reloaded app. Counts the page's loads.
    */
-  async function openThenDeploy(page: Page, thereAfterReload: boolean): Promise<{ loads: number }> {
+  async function tapMenuAfterDeploy(page: Page, thereAfterReload: boolean): Promise<{ loads: number }> {
     await seedStore(page, installedApp('en', byName('Split')));
     await routeForecasts(page, () => ({ document: forecastDocument('Split', 18) }));
     await routeMaps(page);
@@ -126,24 +127,23 @@ test.describe('a new build deployed while the page is open', () => {
     await expect(page.locator('page-forecast-charts .folder').first()).toBeVisible();
     await showTab(page, 'home');
     server.gone = true;
+    const reloaded = page.waitForEvent('load');
+    await page.locator('page-home .menu-button').click();
+    await reloaded;
+    expect(server.loads).toBe(2);
+    await expect(temperature(page)).toHaveText('18°C');
     return server;
   }
 
   test('a tap on the menu reloads the page once, and the new build opens the menu', async ({ page }) => {
-    const server = await openThenDeploy(page, true);
-    await page.locator('page-home .menu-button').click();
-    await expect.poll(() => server.loads).toBe(2);
-    await expect(temperature(page)).toHaveText('18°C');
+    const server = await tapMenuAfterDeploy(page, true);
     await page.locator('page-home .menu-button').click();
     await expect(page.locator('page-menu-popover')).toBeVisible();
     expect(server.loads).toBe(2);
   });
 
   test('with the chunks still missing after the reload, the page is not reloaded again', async ({ page }) => {
-    const server = await openThenDeploy(page, false);
-    await page.locator('page-home .menu-button').click();
-    await expect.poll(() => server.loads).toBe(2);
-    await expect(temperature(page)).toHaveText('18°C');
+    const server = await tapMenuAfterDeploy(page, false);
     await page.locator('page-home .menu-button').click();
     // Time for a reload that must not come (the tabs' own chunks fail after the reload too).
     await page.waitForTimeout(1500);

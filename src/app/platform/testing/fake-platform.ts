@@ -228,16 +228,16 @@ export class FakeImageLoader implements ImageLoaderPort {
     if (this.failing.has(src)) return Promise.reject(new Error(`image failed: ${src}`));
     if (this.autoLoad) return Promise.resolve(image);
     const wait = deferred<HTMLImageElement>();
-    const settle = (outcome: () => void) => () => {
+    const answer = (outcome: () => void) => () => {
       this.pending.splice(this.pending.indexOf(entry), 1);
       outcome();
     };
     const entry: PendingImage = {
       src,
       timeoutMs,
-      load: settle(() => wait.resolve(image)),
-      fail: settle(() => wait.reject(new Error(`image failed: ${src}`))),
-      timeOut: settle(() => wait.reject(new ImageTimeoutError(src))),
+      load: answer(() => wait.resolve(image)),
+      fail: answer(() => wait.reject(new Error(`image failed: ${src}`))),
+      timeOut: answer(() => wait.reject(new ImageTimeoutError(src))),
     };
     this.pending.push(entry);
     return wait.promise;

@@ -3,7 +3,7 @@ import { type Settings, firstRunSettings } from '../src/app/core/records';
 import { place } from './fixtures/catalogue';
 import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
 import { watchForFaults } from './app';
-import { chartRecord, mapTree, routeMaps } from './fixtures/maps';
+import { chart, chartRecord, mapTree, routeMaps } from './fixtures/maps';
 import { type StoreRecords, installedApp, readStore, seedStore } from './fixtures/store';
 
 const zagreb = place('Zagreb', '45.81', '15.98', '158');
@@ -113,6 +113,49 @@ test.describe('maps tab', () => {
     const paused = await frame.getAttribute('src');
     await page.waitForTimeout(700);
     await expect(frame).toHaveAttribute('src', paused!);
+  });
+
+  test('a frame whose request never ends takes the indicator down within the time-out; play shows what has arrived', async ({ page }) => {
+    const requests = await routeMaps(page);
+    // The deployment's request time-out, short here so that the test does not wait 20 s.
+    await page.route('**/config.json', (route) => route.fulfill({ json: { httpTimeoutMs: 1500 } }));
+    // Registered last, so matched first: the server never answers frame 6.
+    await page.route('**/t2m_hr_006.png', () => undefined);
+    await openMapsTab(page);
+    await openTemperatureChart(page);
+    await viewer(page).locator('.play').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    // The preload ended at the frame that hung; the animation runs on past it.
+    await expect(viewer(page).locator('.play ion-icon')).toHaveAttribute('name', 'pause');
+    await expect.poll(() => requests.frames).toContain('/brisolta/hr/t2m/t2m_hr/t2m_hr_009.png');
+    await viewer(page).locator('.back-button').click();
+    await expect(viewer(page)).toHaveCount(0);
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page.locator('page-home ion-title')).toHaveText('Zagreb');
+  });
+
+  test('a chart whose step is no whole number names its frames as the tree writes them', async ({ page }) => {
+    const requests = await routeMaps(page);
+    const rain = chart(5, 'Oborina', 'prec_eu', { start: 0, last: 0.3, step: 0.1 });
+    await page.route('**/brisolta/dirtree_id_*.json', (route) =>
+      route.fulfill({ json: [{ contents: [mapTree('hr')[0], { name: 'Europa', directory: 'eu', contents: [rain] }] }] }),
+    );
+    await openMapsTab(page);
+    await maps(page).locator('.folder', { hasText: 'Europa' }).click();
+    await tap(page, 'page-charts-contents', 'Oborina');
+    const frame = viewer(page).locator('img.frame');
+    await expect(frame).toHaveAttribute('src', '/brisolta/eu/prec_eu/prec_eu_000.png');
+    for (const name of ['0.1', '0.2', '0.3', '000']) {
+      await viewer(page).locator('.next').click();
+      await expect(frame).toHaveAttribute('src', `/brisolta/eu/prec_eu/prec_eu_${name}.png`);
+    }
+    await viewer(page).locator('.play').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(viewer(page).locator('.play ion-icon')).toHaveAttribute('name', 'pause');
+    expect(new Set(requests.frames.map((path) => path.split('?')[0]))).toEqual(
+      new Set(['000', '0.1', '0.2', '0.3'].map((name) => `/brisolta/eu/prec_eu/prec_eu_${name}.png`)),
+    );
   });
 
   test('previous stays at the first frame; a missing frame shows "Nema slike" and the next frame removes it', async ({ page }) => {

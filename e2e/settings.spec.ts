@@ -128,6 +128,36 @@ test.describe('settings screen', () => {
       await expect(homeTemperature(page)).toHaveText('26°C');
       faults.expectClean();
     });
+
+    test('switched off while the position is being looked up, loads nothing when it comes', async ({ page }) => {
+      const faults = watchForFaults(page);
+      // The phone's answer waits until the test lets it through, and tells when it has come.
+      await page.addInitScript(() => {
+        const geolocation = navigator.geolocation;
+        const ask = geolocation.getCurrentPosition.bind(geolocation);
+        const held: (() => void)[] = [];
+        const marks = window as unknown as { releasePosition(): void; positionsGiven: number };
+        marks.positionsGiven = 0;
+        marks.releasePosition = () => held.splice(0).forEach((answer) => answer());
+        geolocation.getCurrentPosition = (success, error, options) =>
+          void held.push(() => ask((position) => (success(position), marks.positionsGiven++), error, options));
+      });
+      const { requests } = await startWith(page, 'en', { Zagreb: forecastDocument('Zagreb', 20), Split: forecastDocument('Split', 26) });
+      await openSettings(page);
+      const toggle = settingsScreen(page).locator('.location-based ion-toggle');
+      await toggle.click();
+      await toggle.click();
+      await expect(toggle).not.toBeChecked();
+      await page.evaluate(() => (window as unknown as { releasePosition(): void }).releasePosition());
+      await expect.poll(() => page.evaluate(() => (window as unknown as { positionsGiven: number }).positionsGiven)).toBe(1);
+      // What a load would have shown by now: its indicator and the request for the nearest place.
+      await page.waitForTimeout(1000);
+      expect(requests.names).toEqual(['Zagreb']);
+      expect((await storedSettings(page)).locationBased).toBe(false);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('page-home ion-title')).toHaveText('Zagreb');
+      faults.expectClean();
+    });
   });
 
   test.describe('forecasts by position at the place shown', () => {

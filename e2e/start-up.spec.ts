@@ -94,6 +94,25 @@ test.describe('first launch', () => {
   });
 });
 
+test.describe('a store that never answers', () => {
+  test('its time-out leaves the splash for the first-run screen, and the app runs on from memory', async ({ page }) => {
+    const errors = watchForExceptions(page);
+    // As some web views have it after a crash: IndexedDB takes the request to open and never answers.
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await routeCatalogue(page);
+    await routeForecasts(page, byPlace({ Split: forecastDocument('Split', 23) }));
+    await page.goto('/');
+    await expect(firstRun(page).locator('ion-title')).toHaveText('Odaberite lokaciju', { timeout: 15_000 });
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await cities(page).filter({ hasText: 'Split' }).click();
+    await expect(homeTitle(page)).toHaveText('Split');
+    await expect(page.locator('page-home .heading .temperature')).toHaveText('23°C');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('second launch', () => {
   test('goes straight to the tabs and loads the default location', async ({ page }) => {
     const faults = watchForFaults(page);

@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { byName } from './fixtures/catalogue';
 import { forecastDocument, inTurn, routeForecasts } from './fixtures/forecast';
+import { routeMaps } from './fixtures/maps';
+import { showTab } from './fixtures/screens';
 import { installedApp, seedStore } from './fixtures/store';
 
 // The app as a plain browser tab has it: started again offline from its service worker,
-// installable, and left with the browser's back button.
+// installable, left with the browser's back button, and outlived by a new build.
 
 const homeTitle = (page: Page) => page.locator('page-home ion-title');
 const temperature = (page: Page) => page.locator('page-home .heading .temperature');
@@ -94,5 +96,58 @@ test.describe('the back button in a browser tab', () => {
     await expect(page).toHaveURL(/\/$/);
     await page.goBack();
     await expect(page).toHaveURL(before);
+  });
+});
+
+test.describe('a new build deployed while the page is open', () => {
+  /**
+   * Opens the app and every tab, then deploys a new build: the chunks the page has not fetched
+   * yet are gone from the server (the menu's among them). With `thereAfterReload` the page that
+   * is loaded next finds them, as the new build's own. Then taps the menu, which reloads the
+   * page, and waits for the reloaded app. Counts the page's loads.
+   */
+  async function tapMenuAfterDeploy(page: Page, thereAfterReload: boolean): Promise<{ loads: number }> {
+    await seedStore(page, installedApp('en', byName('Split')));
+    await routeForecasts(page, () => ({ document: forecastDocument('Split', 18) }));
+    await routeMaps(page);
+    const server = { gone: false, loads: 0 };
+    await page.route(
+      (url) => url.pathname === '/',
+      (route) => {
+        server.loads++;
+        if (thereAfterReload) server.gone = false;
+        return route.continue();
+      },
+    );
+    await page.route('**/chunk-*.js', (route) => (server.gone ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue()));
+    await page.goto('/');
+    await expect(temperature(page)).toHaveText('18°C');
+    await expect(page.locator('page-forecast-graphs')).toBeAttached();
+    await showTab(page, 'charts');
+    await expect(page.locator('page-forecast-charts .folder').first()).toBeVisible();
+    await showTab(page, 'home');
+    server.gone = true;
+    const reloaded = page.waitForEvent('load');
+    await page.locator('page-home .menu-button').click();
+    await reloaded;
+    expect(server.loads).toBe(2);
+    await expect(temperature(page)).toHaveText('18°C');
+    return server;
+  }
+
+  test('a tap on the menu reloads the page once, and the new build opens the menu', async ({ page }) => {
+    const server = await tapMenuAfterDeploy(page, true);
+    await page.locator('page-home .menu-button').click();
+    await expect(page.locator('page-menu-popover')).toBeVisible();
+    expect(server.loads).toBe(2);
+  });
+
+  test('with the chunks still missing after the reload, the page is not reloaded again', async ({ page }) => {
+    const server = await tapMenuAfterDeploy(page, false);
+    await page.locator('page-home .menu-button').click();
+    // Time for a reload that must not come (the tabs' own chunks fail after the reload too).
+    await page.waitForTimeout(1500);
+    expect(server.loads).toBe(2);
+    await expect(temperature(page)).toHaveText('18°C');
   });
 });

@@ -32,6 +32,17 @@ describe('frames', () => {
     expect(frameNumbers(range)).toEqual([0, 5, 10]);
   });
 
+  it.each([
+    [{ start: 0, last: 0.3, step: 0.1 }, [0, 0.1, 0.2, 0.3], ['000', '0.1', '0.2', '0.3']],
+    [{ start: 0.7, last: 1.3, step: 0.3 }, [0.7, 1, 1.3], ['0.7', '001', '1.3']],
+  ])('a step that is no whole number, %j, names the frames as written', (range, frames, names) => {
+    expect(walk(range, frames.length)).toEqual([...frames, range.start]);
+    expect(frameNumbers(range)).toEqual(frames);
+    expect(frames.map(parseState)).toEqual(names);
+    expect(decreaseState(frames.at(-1)!, range)).toBe(frames.at(-2));
+    expect(parseState(0.1 + 0.2)).toBe('0.3');
+  });
+
   it('reads numbers and texts holding numbers', () => {
     expect(frameRange({ start: '0', last: ' 72 ', step: 3 })).toEqual({ start: 0, last: 72, step: 3 });
   });

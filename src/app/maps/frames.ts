@@ -32,25 +32,34 @@ export function frameRange(entry: DirectoryEntry): FrameRange | undefined {
   return { start, last, step };
 }
 
+/**
+ * A frame number as the tree writes it. Sums of a step that is no whole number drift in binary
+ * (0 + 0.1 + 0.2 is 0.30000000000000004), while the file is named after the written number;
+ * twelve significant digits hold every number a tree writes and drop the drift.
+ */
+export function frameNumber(value: number): number {
+  return Number(value.toPrecision(12));
+}
+
 /** A frame number as it appears in a file name: filled with zeros to three digits (6 → "006", 1200 → "1200"). */
 export function parseState(state: number): string {
-  return String(state).padStart(3, '0');
+  return String(frameNumber(state)).padStart(3, '0');
 }
 
 /** The next frame; after the last one the frames start over. */
 export function increaseState(state: number, { start, last, step }: FrameRange): number {
-  return state < last ? state + step : start;
+  return state < last ? frameNumber(state + step) : start;
 }
 
 /** The previous frame; at the first one nothing changes. */
 export function decreaseState(state: number, { start, step }: FrameRange): number {
-  return state > start ? state - step : state;
+  return state > start ? frameNumber(state - step) : state;
 }
 
 /** Every frame a preload fetches, in order: start, start + step, … up to last. */
 export function frameNumbers({ start, last, step }: FrameRange): number[] {
   const numbers: number[] = [];
-  for (let frame = start; frame <= last; frame += step) numbers.push(frame);
+  for (let frame = start; frame <= last; frame = frameNumber(frame + step)) numbers.push(frame);
   return numbers;
 }
 

@@ -13,8 +13,11 @@ export interface ImagePiece {
 }
 
 export interface ImageLoaderPort {
-  /** Loads an image of the given layout size; rejects when it cannot be loaded. */
-  load(src: string, width: number, height: number): Promise<HTMLImageElement>;
+  /**
+   * Loads an image of the given layout size; rejects when it cannot be loaded, and, given a
+   * time-out, with an {@link ImageTimeoutError} when it has not loaded by then.
+   */
+  load(src: string, width: number, height: number, timeoutMs?: number): Promise<HTMLImageElement>;
   /**
    * Loads one image holding many pictures (a sprite, so that they cost one request) and cuts
    * the given pieces (in the image's own pixels) out of it, each an image of the given layout
@@ -26,6 +29,14 @@ export interface ImageLoaderPort {
 }
 
 export const IMAGE_LOADER = new InjectionToken<ImageLoaderPort>('ImageLoaderPort');
+
+/** An image that had not loaded within its time-out: the server took the request and did not answer. */
+export class ImageTimeoutError extends Error {
+  constructor(src: string) {
+    super(`image timed out: ${src}`);
+    this.name = 'ImageTimeoutError';
+  }
+}
 
 /** A sprite asked for ahead: its file, and, where its pieces were named too, their cutting. */
 interface SpriteAhead {
@@ -40,11 +51,26 @@ export class BrowserImageLoader implements ImageLoaderPort {
   /** Sprites asked for ahead, by address, until `loadPieces` takes them. */
   private readonly ahead = new Map<string, SpriteAhead>();
 
-  load(src: string, width: number, height: number): Promise<HTMLImageElement> {
+  load(src: string, width: number, height: number, timeoutMs?: number): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
       const image = new Image(width, height);
-      image.onload = () => resolve(image);
-      image.onerror = () => reject(new Error(`image failed: ${src}`));
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              // Without its address the image gives its request up, which would hold a connection for good.
+              image.onload = image.onerror = null;
+              image.removeAttribute('src');
+              reject(new ImageTimeoutError(src));
+            }, timeoutMs);
+      image.onload = () => {
+        clearTimeout(timer);
+        resolve(image);
+      };
+      image.onerror = () => {
+        clearTimeout(timer);
+        reject(new Error(`image failed: ${src}`));
+      };
       image.src = src;
     });
   }

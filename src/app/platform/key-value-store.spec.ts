@@ -26,6 +26,31 @@ describe('key-value store', () => {
     expect(await store.get('x')).toBe(42);
   });
 
+  describe('an IndexedDB that never answers', () => {
+    const never = <T>() => new Promise<T>(() => undefined);
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['to open', (): Promise<KeyValueStorePort> => never()],
+      ['a read', async (): Promise<KeyValueStorePort> => ({ get: never, set: never, remove: never })],
+    ])('%s: after the time-out the store runs in memory for the run', async (_case, openIndexedDb) => {
+      const store = new BrowserKeyValueStore(openIndexedDb, 5000);
+      const read = store.get('settings2');
+      const outcome = expect(read).rejects.toBeInstanceOf(MissingKeyError);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      // From now on nothing waits: writes and reads are answered from memory.
+      await store.set('settings2', { language: 'en' });
+      expect(await store.get('settings2')).toEqual({ language: 'en' });
+      await store.remove('settings2');
+      await expect(store.get('settings2')).rejects.toBeInstanceOf(MissingKeyError);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it('reads back a value whose write failed for the rest of the run, until it is written or removed again', async () => {
     const disk = new MemoryKeyValueStore();
     let full = true;

@@ -37,30 +37,41 @@ export class MemoryKeyValueStore implements KeyValueStorePort {
 }
 
 /**
- * IndexedDB through idb-keyval; falls back to memory for the run where IndexedDB is unusable.
- * A value whose write fails (a full disk, a store gone away) is still read back for the rest
- * of the run, so the app goes on as if the write had succeeded; the write still rejects, for
- * a caller that wants to know.
+ * How long IndexedDB may take to open, or to answer a read or a write, before the app stops
+ * waiting for it: some web views, after a crash, take the request and never answer, and the
+ * start waits for its settings.
+ */
+export const STORE_TIMEOUT_MS = 5000;
+
+/**
+ * IndexedDB through idb-keyval; falls back to memory for the run where IndexedDB is unusable:
+ * missing, refusing, or not answering in time. A value whose write fails (a full disk, a store
+ * gone away) is still read back for the rest of the run, so the app goes on as if the write had
+ * succeeded; the write still rejects, for a caller that wants to know.
  */
 export class BrowserKeyValueStore implements KeyValueStorePort {
   private backend: Promise<KeyValueStorePort>;
+  private memory: MemoryKeyValueStore | undefined;
   /** The values of failed writes, as JSON text, until the key is written or removed again. */
   private readonly unsaved = new Map<string, string>();
 
-  constructor(openIndexedDb: () => Promise<KeyValueStorePort> = openIdbStore) {
-    this.backend = openIndexedDb().catch(() => new MemoryKeyValueStore());
+  constructor(
+    openIndexedDb: () => Promise<KeyValueStorePort> = openIdbStore,
+    private readonly timeoutMs = STORE_TIMEOUT_MS,
+  ) {
+    this.backend = within(openIndexedDb(), timeoutMs).catch(() => this.inMemory());
   }
 
   async get<T>(key: string): Promise<T> {
     const text = this.unsaved.get(key);
     if (text !== undefined) return JSON.parse(text) as T;
-    return (await this.backend).get<T>(key);
+    return this.run((store) => store.get<T>(key));
   }
 
   async set(key: string, value: unknown): Promise<void> {
     const text = toJson(value);
     try {
-      await (await this.backend).set(key, value);
+      await this.run((store) => store.set(key, value));
       this.unsaved.delete(key);
     } catch (error) {
       this.unsaved.set(key, text);
@@ -70,8 +81,41 @@ export class BrowserKeyValueStore implements KeyValueStorePort {
 
   async remove(key: string): Promise<void> {
     this.unsaved.delete(key);
-    return (await this.backend).remove(key);
+    return this.run((store) => store.remove(key));
   }
+
+  /** One operation; one that IndexedDB leaves unanswered moves the store into memory, where it is done instead. */
+  private async run<T>(operation: (store: KeyValueStorePort) => Promise<T>): Promise<T> {
+    const store = await this.backend;
+    try {
+      return await within(operation(store), this.timeoutMs);
+    } catch (error) {
+      if (!(error instanceof StoreTimeoutError)) throw error;
+      return operation(this.inMemory());
+    }
+  }
+
+  /** The store of the rest of the run, once IndexedDB has failed it. */
+  private inMemory(): MemoryKeyValueStore {
+    this.memory ??= new MemoryKeyValueStore();
+    this.backend = Promise.resolve(this.memory);
+    return this.memory;
+  }
+}
+
+class StoreTimeoutError extends Error {
+  constructor() {
+    super('the store did not answer in time');
+    this.name = 'StoreTimeoutError';
+  }
+}
+
+/** The work's outcome, or a {@link StoreTimeoutError} when it has none after `ms`. */
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StoreTimeoutError()), ms);
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 class IdbKeyValueStore implements KeyValueStorePort {

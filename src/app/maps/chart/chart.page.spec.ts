@@ -1,5 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { APP_CONFIG } from '../../config/app-config';
 import { firstRunSettings } from '../../core/records';
 import { STORE_KEYS } from '../../core/store-keys';
 import { IMAGE_LOADER } from '../../platform/image-loader';
@@ -78,6 +79,19 @@ describe('ChartPage', () => {
     const asked = await answerFrames(true, false, true, true, true);
     await preload;
     expect(asked).toEqual(['000', '003', '006', '009', '012'].map(frame));
+    expect(page.allChartsLoaded).toBe(true);
+    expect(page.autoplay()).toBe(true);
+    expect((TestBed.inject(LoadingController) as unknown as FakeLoading).dismissed).toBeGreaterThan(0);
+  });
+
+  it('ends the preload at a frame that times out, waiting the deployment request time-out, and plays what has arrived', async () => {
+    await open();
+    const preload = page.loadChartImages();
+    await answerFrames(true, true);
+    expect(images.pending.map(({ src, timeoutMs }) => [src, timeoutMs])).toEqual([[frame('006'), TestBed.inject(APP_CONFIG).httpTimeoutMs]]);
+    images.pending[0].timeOut();
+    await preload;
+    expect(images.pending).toEqual([]);
     expect(page.allChartsLoaded).toBe(true);
     expect(page.autoplay()).toBe(true);
     expect((TestBed.inject(LoadingController) as unknown as FakeLoading).dismissed).toBeGreaterThan(0);

@@ -33,12 +33,12 @@ import { SharedService } from '../../core/shared.service';
 import { STORE_KEYS } from '../../core/store-keys';
 import { readStoredSettings } from '../../core/stored-settings';
 import { ADVERTISING } from '../../platform/advertising';
-import { IMAGE_LOADER } from '../../platform/image-loader';
+import { IMAGE_LOADER, ImageTimeoutError } from '../../platform/image-loader';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NETWORK } from '../../platform/network';
 import { SHARING } from '../../platform/sharing';
 import { type ChartLists, type ChartRecord, isFavoriteChart, parseChartLists, withFavorite, withLastSeen, withoutFavorite } from '../chart-lists';
-import { autoplayPeriod, decreaseState, frameNumbers, frameRange, increaseState, parseState } from '../frames';
+import { autoplayPeriod, decreaseState, frameNumber, frameNumbers, frameRange, increaseState, parseState } from '../frames';
 import { interstitialStep } from '../interstitial';
 import { type DirectoryEntry, PATH_SEPARATOR, chartId, chartImageSrc, entryName } from '../map-tree';
 import { onNetworkChange } from '../network-changes';
@@ -176,7 +176,8 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
 
   onSlide(event: RangeCustomEvent): void {
     const value = event.detail.value;
-    if (typeof value === 'number') this.state.set(value);
+    // The slider's own arithmetic drifts for a step that is no whole number, as sums do.
+    if (typeof value === 'number') this.state.set(frameNumber(value));
   }
 
   readonly parseState = parseState;
@@ -200,7 +201,10 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
   /**
    * Fetches every frame once, one after the other, under the loading indicator. A frame that
    * fails while online is skipped; one that fails offline leaves the preload where it is, for
-   * the next connection to start over. A newer preload, or closing the viewer, abandons this one.
+   * the next connection to start over. A frame the server does not answer within the request
+   * time-out ends the preload, as the last frame does: a hanging server would hang every frame
+   * after it too, and the animation plays what has arrived. A newer preload, or closing the
+   * viewer, abandons this one.
    */
   async loadChartImages(): Promise<void> {
     const preload = ++this.preloads;
@@ -212,8 +216,9 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
     for (const frame of range && prefix !== '' ? frameNumbers(range) : []) {
       if (!current()) return;
       try {
-        await this.imageLoader.load(`${prefix}${parseState(frame)}.png`, 0, 0);
-      } catch {
+        await this.imageLoader.load(`${prefix}${parseState(frame)}.png`, 0, 0, this.config.httpTimeoutMs);
+      } catch (error) {
+        if (error instanceof ImageTimeoutError) break;
         if (!this.sharedService.hasInternet()) return;
       }
     }

@@ -1,3 +1,5 @@
+import { loadChunk } from '../../platform/chunks';
+
 // The full-screen viewer of a frame, with pinch and double-tap zoom. PhotoSwipe comes in a
 // chunk of its own on the first tap; its styles come with the viewer screen.
 
@@ -21,7 +23,7 @@ export interface ZoomLabels {
 }
 
 export async function openFrameZoom(frame: ZoomedFrame, labels: ZoomLabels): Promise<FrameZoom> {
-  const { default: PhotoSwipe } = await import('photoswipe');
+  const { default: PhotoSwipe } = await loadChunk(() => import('photoswipe'));
   const viewer = new PhotoSwipe({
     dataSource: [{ src: frame.src, width: frame.width, height: frame.height, alt: frame.alt }],
     index: 0,

@@ -5,7 +5,7 @@ import { APP_LIFECYCLE, type AppLifecyclePort } from '../app-lifecycle';
 import { EMAIL_COMPOSER, type EmailComposerPort, type EmailMessage } from '../email-composer';
 import { FRAMES, type FramesPort } from '../frames';
 import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse } from '../http';
-import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort, type ImagePiece } from '../image-loader';
+import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort, type ImagePiece, ImageTimeoutError } from '../image-loader';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../key-value-store';
 import { LINKS, type LinksPort } from '../links';
 import { type ConnectionType, NETWORK, type NetworkPort } from '../network';
@@ -209,8 +209,12 @@ export class FakeStatusBar implements StatusBarPort {
 
 export interface PendingImage {
   src: string;
+  /** The time-out it was asked with, if any. */
+  timeoutMs?: number;
   load(): void;
   fail(): void;
+  /** Its time-out runs out before it has loaded. */
+  timeOut(): void;
 }
 
 /** Images load or fail when the test says so; set `autoLoad` to have them load at once. */
@@ -219,21 +223,21 @@ export class FakeImageLoader implements ImageLoaderPort {
   readonly pending: PendingImage[] = [];
   readonly failing = new Set<string>();
 
-  load(src: string, width: number, height: number): Promise<HTMLImageElement> {
+  load(src: string, width: number, height: number, timeoutMs?: number): Promise<HTMLImageElement> {
     const image = { src, width, height } as HTMLImageElement;
     if (this.failing.has(src)) return Promise.reject(new Error(`image failed: ${src}`));
     if (this.autoLoad) return Promise.resolve(image);
     const wait = deferred<HTMLImageElement>();
+    const answer = (outcome: () => void) => () => {
+      this.pending.splice(this.pending.indexOf(entry), 1);
+      outcome();
+    };
     const entry: PendingImage = {
       src,
-      load: () => {
-        this.pending.splice(this.pending.indexOf(entry), 1);
-        wait.resolve(image);
-      },
-      fail: () => {
-        this.pending.splice(this.pending.indexOf(entry), 1);
-        wait.reject(new Error(`image failed: ${src}`));
-      },
+      timeoutMs,
+      load: answer(() => wait.resolve(image)),
+      fail: answer(() => wait.reject(new Error(`image failed: ${src}`))),
+      timeOut: answer(() => wait.reject(new ImageTimeoutError(src))),
     };
     this.pending.push(entry);
     return wait.promise;

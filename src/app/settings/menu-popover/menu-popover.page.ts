@@ -6,6 +6,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 
 import { APP_CONFIG } from '../../config/app-config';
 import { textsFor } from '../../core/screen-texts';
+import { loadChunk } from '../../platform/chunks';
 import { EMAIL_COMPOSER } from '../../platform/email-composer';
 import { STORE_RATING } from '../../platform/store-rating';
 import { storedSettingsCopy } from '../stored-settings-copy';
@@ -71,9 +72,9 @@ export class MenuPopoverPage {
   readonly texts = computed(() => textsFor(this.settings().language));
 
   // Each screen loads in a chunk of its own when first opened.
-  readonly settingsPage = () => import('../settings/settings.page').then((chunk) => chunk.SettingsPage);
-  readonly legendsListPage = () => import('../legends/legends-list/legends-list.page').then((chunk) => chunk.LegendsListPage);
-  readonly aboutAppPage = () => import('../about-app/about-app.page').then((chunk) => chunk.AboutAppPage);
+  readonly settingsPage = () => loadChunk(() => import('../settings/settings.page')).then((chunk) => chunk.SettingsPage);
+  readonly legendsListPage = () => loadChunk(() => import('../legends/legends-list/legends-list.page')).then((chunk) => chunk.LegendsListPage);
+  readonly aboutAppPage = () => loadChunk(() => import('../about-app/about-app.page')).then((chunk) => chunk.AboutAppPage);
 
   /** Set by the first tap, so that a second tap while the popover closes does nothing. */
   private acting = false;

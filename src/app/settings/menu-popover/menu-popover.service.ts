@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayControllers } from '../../core/overlay-controllers';
+import { loadChunk } from '../../platform/chunks';
 import type { ScreenStack } from './menu-popover.page';
 
 /** The navigation stack holding the tapped element: the tab whose menu button it was. */
@@ -25,7 +26,7 @@ export class MenuPopoverService {
     this.opening = true;
     try {
       const nav = stackOfTap(event);
-      const [{ MenuPopoverPage, MENU_LIST_ID }, popoverController] = await Promise.all([import('./menu-popover.page'), this.overlays.popover()]);
+      const [{ MenuPopoverPage, MENU_LIST_ID }, popoverController] = await loadChunk(() => Promise.all([import('./menu-popover.page'), this.overlays.popover()]));
       const popover = await popoverController.create({
         component: MenuPopoverPage,
         event,

@@ -279,6 +279,18 @@ describe('SettingsPage', () => {
       expect((await storedSettings()).locationBased).toBe(true);
     });
 
+    it.each([
+      [[true, false], []],
+      [[true, false, true], ['loading en', 'load Split', 'dismiss']],
+    ])('switched %j before the position comes, loads only for a lookup the option is still on for', async (changes, calls) => {
+      await open();
+      position.result = { latitude: 43.5, longitude: 16.4 };
+      for (const value of changes) page.onChangeLocationBased(value);
+      await settle();
+      expect(flow.calls).toEqual(calls);
+      expect((await storedSettings()).locationBased).toBe(changes.at(-1));
+    });
+
     it('switched off, is only stored', async () => {
       await open();
       page.onChangeLocationBased(false);

@@ -98,6 +98,9 @@ export class SettingsPage implements OnDestroy {
   protected readonly checkedOf = checkedOf;
   protected readonly valueOf = valueOf;
 
+  /** Counts the changes of forecasts by position: only a lookup started by the latest may load. */
+  private positionLookups = 0;
+
   private readonly backButton = registerPushedScreenBack(inject(Platform), inject(ElementRef).nativeElement, () => this.backButtonForce());
 
   constructor() {
@@ -143,10 +146,15 @@ export class SettingsPage implements OnDestroy {
     });
   }
 
-  /** Stored at once; switched on, the forecast of the catalogue place nearest to the phone is loaded too. */
+  /**
+   * Stored at once; switched on, the forecast of the catalogue place nearest to the phone is
+   * loaded too. Every change of the option abandons a lookup still running: switched off, its
+   * place must not be loaded when the position comes.
+   */
   onChangeLocationBased(value: boolean): void {
+    const lookup = ++this.positionLookups;
     this.change({ locationBased: value });
-    if (value) void this.loadNearestLocation();
+    if (value) void this.loadNearestLocation(() => lookup === this.positionLookups);
   }
 
   onChangeProbabilities(value: boolean): void {
@@ -209,12 +217,12 @@ export class SettingsPage implements OnDestroy {
    * is the place asked for last. Without a position or a stored catalogue nothing happens: the
    * option stays on for the next start.
    */
-  private async loadNearestLocation(): Promise<void> {
+  private async loadNearestLocation(current: () => boolean): Promise<void> {
     const position = await lookUpPosition(this.position);
     if (!position) return;
     const catalogue = await readStoredLocationCatalogue(this.store);
     const nearest = catalogue ? findNearestLocation(position, catalogue) : '';
-    if (nearest === '') return;
+    if (nearest === '' || !current()) return;
     const language: Language = this.settings().language;
     const service = this.sharedService;
     await service.loadingComponentInit(language);

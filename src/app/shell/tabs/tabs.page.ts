@@ -15,6 +15,7 @@ import { SharedService, TOAST_ANCHOR_ID } from '../../core/shared.service';
 import { translate } from '../../core/translations';
 import { HomePage } from '../../forecast/home/home.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { loadChunk } from '../../platform/chunks';
 import { FRAMES } from '../../platform/frames';
 import { NETWORK } from '../../platform/network';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
@@ -34,9 +35,9 @@ const TAB_IDS: readonly TabId[] = ['home', 'table', 'graphs', 'charts'];
  */
 const TAB_ROOTS: Record<TabId, () => Promise<Type<unknown>>> = {
   home: async () => HomePage,
-  table: () => import('../../forecast/forecast-table/forecast-table.page').then((chunk) => chunk.ForecastTablePage),
-  graphs: () => import('../../forecast/forecast-graphs/forecast-graphs.page').then((chunk) => chunk.ForecastGraphsPage),
-  charts: () => import('../../maps/forecast-charts/forecast-charts.page').then((chunk) => chunk.ForecastChartsPage),
+  table: () => loadChunk(() => import('../../forecast/forecast-table/forecast-table.page')).then((chunk) => chunk.ForecastTablePage),
+  graphs: () => loadChunk(() => import('../../forecast/forecast-graphs/forecast-graphs.page')).then((chunk) => chunk.ForecastGraphsPage),
+  charts: () => loadChunk(() => import('../../maps/forecast-charts/forecast-charts.page')).then((chunk) => chunk.ForecastChartsPage),
 };
 
 /**

@@ -7,6 +7,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 
 import { registerPushedScreenBack } from '../../../core/back-button';
+import { loadChunk } from '../../../platform/chunks';
 import { LegendScreen } from '../legend-screen';
 import { LegendToolbarComponent } from '../legend-toolbar.component';
 
@@ -41,9 +42,9 @@ defineItem();
 export class LegendsListPage extends LegendScreen implements OnDestroy {
 
   // Each legend loads in a chunk of its own when first opened.
-  readonly legendWeatherPage = () => import('../legend-weather/legend-weather.page').then((chunk) => chunk.LegendWeatherPage);
-  readonly legendWindPage = () => import('../legend-wind/legend-wind.page').then((chunk) => chunk.LegendWindPage);
-  readonly legendIconsPage = () => import('../legend-icons/legend-icons.page').then((chunk) => chunk.LegendIconsPage);
+  readonly legendWeatherPage = () => loadChunk(() => import('../legend-weather/legend-weather.page')).then((chunk) => chunk.LegendWeatherPage);
+  readonly legendWindPage = () => loadChunk(() => import('../legend-wind/legend-wind.page')).then((chunk) => chunk.LegendWindPage);
+  readonly legendIconsPage = () => loadChunk(() => import('../legend-icons/legend-icons.page')).then((chunk) => chunk.LegendIconsPage);
 
   /** Undoes the back-button action; called when the list is destroyed. */
   readonly deregisterHardBack: () => void;

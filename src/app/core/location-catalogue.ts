@@ -3,6 +3,7 @@ import type { Coordinates, LocationRecord } from './records';
 import { STORE_KEYS } from './store-keys';
 import type { HttpClientPort } from '../platform/http';
 import type { KeyValueStorePort } from '../platform/key-value-store';
+import { loadChunk } from '../platform/chunks';
 
 // How the screens that list the catalogue obtain it: the first-run screen always ends with a
 // list (the built-in one when the server gives none) and always stores it; the search modal
@@ -78,7 +79,7 @@ export interface CatalogueSources {
 export async function obtainFirstRunCatalogue({ http, store, baseUrl, online }: CatalogueSources): Promise<LocationRecord[]> {
   const downloaded = online ? await downloadLocationCatalogue(http, baseUrl) : undefined;
   // Only a first run without the server's list needs the built-in one: it stays out of the first load.
-  const list = downloaded ?? (await import('./built-in-locations')).builtInLocations;
+  const list = downloaded ?? (await loadChunk(() => import('./built-in-locations'))).builtInLocations;
   storeLocationCatalogue(store, list);
   return list;
 }

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, type Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { loadChunk } from '../platform/chunks';
 
 /**
  * Ionic's modal and popover controllers, loaded and made on first use, so that Ionic's modal
@@ -15,11 +16,11 @@ export class OverlayControllers {
   private readonly made = new Map<Type<unknown>, unknown>();
 
   async modal(): Promise<ModalController> {
-    return this.controller((await import('@ionic/angular/modal-controller')).ModalController);
+    return this.controller((await loadChunk(() => import('@ionic/angular/modal-controller'))).ModalController);
   }
 
   async popover(): Promise<PopoverController> {
-    return this.controller((await import('@ionic/angular/popover-controller')).PopoverController);
+    return this.controller((await loadChunk(() => import('@ionic/angular/popover-controller'))).PopoverController);
   }
 
   private controller<T>(type: Type<T>): T {

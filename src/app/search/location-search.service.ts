@@ -9,6 +9,7 @@ import { type Language, translate } from '../core/translations';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { asLocationList } from '../core/location-catalogue';
 import { recentLocationsAfterChoice } from '../core/recent-locations';
+import { loadChunk } from '../platform/chunks';
 
 /**
  * The one location-search flow of the app: the forecast tabs' magnifier opens it and loads the
@@ -53,10 +54,9 @@ export class LocationSearchService {
       // The modal's screen comes in a chunk of its own on the first search. Only the modal's own
       // back action closes it: without a backdrop dismissal, neither a tap beside it (a wide
       // screen shows it as a dialog) nor Ionic's own back-button and Escape handlers close it first.
-      const [{ SearchCityModalPage }, modalController] = await Promise.all([
-        import('./search-city-modal/search-city-modal.page'),
-        this.overlays.modal(),
-      ]);
+      const [{ SearchCityModalPage }, modalController] = await loadChunk(() =>
+        Promise.all([import('./search-city-modal/search-city-modal.page'), this.overlays.modal()]),
+      );
       const modal = await modalController.create({
         component: SearchCityModalPage,
         backdropDismiss: false,

@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 
 import { TabsPage } from '../tabs/tabs.page';
 import { StartUpSequence } from './start-up';
+import { loadChunk } from '../../platform/chunks';
 
 /** The app's root: one navigation stack, whose root the start-up sequence sets once. */
 @Component({
@@ -21,6 +22,6 @@ export class AppRoot implements OnInit {
   async ngOnInit(): Promise<void> {
     const first = await this.startUp.run();
     // Only a first launch shows the first-run screen, so it comes in a chunk of its own.
-    this.rootPage.set(first === 'tabs' ? TabsPage : (await import('../select-city/select-city.page')).SelectCityPage);
+    this.rootPage.set(first === 'tabs' ? TabsPage : (await loadChunk(() => import('../select-city/select-city.page'))).SelectCityPage);
   }
 }

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 /**
  * Draws the Android project's launcher icons and splash images, in every density, from the web
@@ -18,7 +18,7 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as con
 const SPLASHES: Record<string, [number, number]> = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
 
 // Palette PNGs keep the resources small; the icons have few colours and smooth edges survive.
-const png = (image: sharp.Sharp) => image.png({ palette: true, compressionLevel: 9, effort: 10 });
+const png = (image: Sharp) => image.png({ palette: true, compressionLevel: 9, effort: 10 });
 
 async function icons(): Promise<void> {
   for (const [density, scale] of Object.entries(DENSITIES)) {

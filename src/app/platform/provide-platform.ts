@@ -36,3 +36,19 @@ export function provideBrowserPlatform(config: AppConfig, imageLoader = new Brow
     { provide: APP_LIFECYCLE, useValue: new BrowserAppLifecycle() },
   ];
 }
+
+/**
+ * Capacitor's bridge defines its global before the page's scripts run, and only a phone's web
+ * view has the bridge. Read from the global rather than through @capacitor/core, which the
+ * browser's first load would then carry only to learn that it runs in no phone.
+ */
+export function isNativePlatform(): boolean {
+  return (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
+
+/** The phone's adapters in a phone's web view, in a chunk of their own; the browser's elsewhere. */
+export async function providePlatform(config: AppConfig, imageLoader: BrowserImageLoader): Promise<Provider[]> {
+  if (!isNativePlatform()) return provideBrowserPlatform(config, imageLoader);
+  const { provideNativePlatform } = await import('./native/provide-native-platform');
+  return provideNativePlatform(config, imageLoader);
+}

@@ -2,6 +2,7 @@
 // browser adapter) with one forecast document per place for 50 places, as the demo server
 // publishes them (seven days of hourly rows each): their size, each write as a load makes it
 // (the whole document under its place's name), and each read as an offline start makes it.
+import type { LocationData } from '../../src/app/core/records';
 import { BrowserKeyValueStore } from '../../src/app/platform/key-value-store';
 
 const PLACES = 50;
@@ -9,7 +10,7 @@ const PLACES = 50;
 (globalThis as unknown as { bench: () => Promise<Record<string, number>> }).bench = async () => {
   const { locations } = (await (await fetch('/brisolta/app/locations_coords.json')).json()) as { locations: { location: string }[] };
   const names = locations.slice(0, PLACES).map((entry) => entry.location);
-  const documents = await Promise.all(names.map(async (name) => (await fetch(`/brisolta/app/fcst/${encodeURIComponent(name)}.json`)).json() as Promise<unknown>));
+  const documents = await Promise.all(names.map(async (name) => (await fetch(`/brisolta/app/fcst/${encodeURIComponent(name)}.json`)).json() as Promise<LocationData>));
   const bytes = documents.reduce<number>((sum, document) => sum + JSON.stringify(document).length, 0);
 
   const store = new BrowserKeyValueStore();
@@ -28,6 +29,7 @@ const PLACES = 50;
   return {
     'documents kB (50 places)': bytes / 1024,
     'one document kB': bytes / 1024 / PLACES,
+    'days per document': documents[0].data?.length ?? 0,
     'write 50 documents ms': writeMs,
     'rewrite one of 50 ms': rewriteOneMs,
     'read 50 documents ms': readMs,

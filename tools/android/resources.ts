@@ -12,7 +12,7 @@ const ICON = 'src/assets/app-icon/icon-512.png';
 const MASKABLE = 'src/assets/app-icon/icon-maskable-512.png';
 const BLUE = '#0277bd';
 
-/** Launcher icon edge in pixels per density: 48 dp, and the adaptive foreground's 108 dp. */
+/** Pixels per dp of each density: launcher icons are 48 dp, the adaptive foreground 108 dp (its background is the same blue, values/ic_launcher_background.xml). */
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 /** The splash images Capacitor's project names, portrait edges in pixels. */
 const SPLASHES: Record<string, [number, number]> = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };

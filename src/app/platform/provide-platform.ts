@@ -46,9 +46,13 @@ export function isNativePlatform(): boolean {
   return (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.() === true;
 }
 
-/** The phone's adapters in a phone's web view, in a chunk of their own; the browser's elsewhere. */
+/**
+ * The browser's adapters, and in a phone's web view the phone's over them (later providers of a
+ * token win), from a chunk of their own.
+ */
 export async function providePlatform(config: AppConfig, imageLoader: BrowserImageLoader): Promise<Provider[]> {
-  if (!isNativePlatform()) return provideBrowserPlatform(config, imageLoader);
+  const browser = provideBrowserPlatform(config, imageLoader);
+  if (!isNativePlatform()) return browser;
   const { provideNativePlatform } = await import('./native/provide-native-platform');
-  return provideNativePlatform(config, imageLoader);
+  return [...browser, ...provideNativePlatform(config)];
 }

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
-import { DEFAULT_HTTP_TIMEOUT_MS, type HttpClientPort, HttpError, type HttpResponse } from '../http';
+import { type HttpClientPort, HttpError, type HttpResponse } from '../http';
 
 export type HttpPlugin = { get(options: HttpOptions): Promise<PluginResponse> };
 
@@ -24,7 +24,7 @@ export async function nativeGet(plugin: HttpPlugin, url: string, timeoutMs: numb
 
 export class NativeHttpClient implements HttpClientPort {
   constructor(
-    private readonly timeoutMs = DEFAULT_HTTP_TIMEOUT_MS,
+    private readonly timeoutMs: number,
     private readonly plugin: HttpPlugin = CapacitorHttp,
   ) {}
 

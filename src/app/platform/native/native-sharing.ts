@@ -1,7 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
-import { DEFAULT_HTTP_TIMEOUT_MS } from '../http';
 import { SHARED_IMAGE_NAME, type ShareRequest, type SharingPort } from '../sharing';
 import { type HttpPlugin, nativeGet } from './native-http';
 
@@ -11,7 +10,7 @@ import { type HttpPlugin, nativeGet } from './native-http';
  */
 export class NativeSharing implements SharingPort {
   constructor(
-    private readonly timeoutMs = DEFAULT_HTTP_TIMEOUT_MS,
+    private readonly timeoutMs: number,
     private readonly http: HttpPlugin = CapacitorHttp,
     private readonly files: Pick<FilesystemPlugin, 'writeFile'> = Filesystem,
     private readonly sheet: Pick<SharePlugin, 'share'> = Share,

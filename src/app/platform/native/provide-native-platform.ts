@@ -4,12 +4,10 @@ import { ADVERTISING } from '../advertising';
 import { APP_LIFECYCLE } from '../app-lifecycle';
 import { EMAIL_COMPOSER } from '../email-composer';
 import { HTTP_CLIENT } from '../http';
-import type { BrowserImageLoader } from '../image-loader';
 import { LINKS } from '../links';
 import { NETWORK } from '../network';
 import { POSITION } from '../position';
 import { PREFERRED_LANGUAGE } from '../preferred-language';
-import { provideBrowserPlatform } from '../provide-platform';
 import { SHARING } from '../sharing';
 import { SPLASH_SCREEN, STATUS_BAR } from '../splash-screen';
 import { STORE_RATING } from '../store-rating';
@@ -25,14 +23,12 @@ import { NativeSharing } from './native-sharing';
 import { NativeStoreRating } from './native-store-rating';
 
 /**
- * The phone's adapters, over the browser's for what the web view does as well as a browser:
- * the key-value store (IndexedDB, see the README), image loading and frames. Later providers
- * of a token win.
+ * The phone's adapters, to go over the browser's. The key-value store (IndexedDB, see the
+ * README), image loading and frames stay the web view's, which does them as a browser does.
  */
-export function provideNativePlatform(config: AppConfig, imageLoader: BrowserImageLoader): Provider[] {
+export function provideNativePlatform(config: AppConfig): Provider[] {
   const links = new NativeLinks();
   return [
-    ...provideBrowserPlatform(config, imageLoader),
     { provide: HTTP_CLIENT, useValue: new NativeHttpClient(config.httpTimeoutMs) },
     { provide: NETWORK, useValue: new NativeNetwork() },
     { provide: POSITION, useValue: new NativePosition() },

@@ -4,7 +4,7 @@ import { loadAppConfig } from './app/config/load-app-config';
 import { WIND_SPRITE, windSpritePieces } from './app/core/shared.service';
 import { BrowserHttpClient } from './app/platform/http';
 import { BrowserImageLoader } from './app/platform/image-loader';
-import { provideBrowserPlatform } from './app/platform/provide-platform';
+import { providePlatform } from './app/platform/provide-platform';
 import { appProviders } from './app/shell/app.providers';
 import { AppRoot } from './app/shell/app-root/app-root';
 
@@ -14,10 +14,11 @@ function start(): void {
   const imageLoader = new BrowserImageLoader();
   imageLoader.prefetch(WIND_SPRITE, windSpritePieces());
 
-  // The deployment settings are read before anything else starts.
-  void loadAppConfig(new BrowserHttpClient()).then((config) =>
+  // The deployment settings are read before anything else starts (in a phone too: they come
+  // with the app's own files).
+  void loadAppConfig(new BrowserHttpClient()).then(async (config) =>
     bootstrapApplication(AppRoot, {
-      providers: [...appProviders, { provide: APP_CONFIG, useValue: config }, ...provideBrowserPlatform(config, imageLoader)],
+      providers: [...appProviders, { provide: APP_CONFIG, useValue: config }, ...(await providePlatform(config, imageLoader))],
     }),
   );
 }

@@ -13,7 +13,7 @@ export interface NetworkPort {
 
 export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort');
 
-interface NetworkInformationLike extends EventTarget {
+export interface NetworkInformationLike extends EventTarget {
   type?: string;
   effectiveType?: string;
 }

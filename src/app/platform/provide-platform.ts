@@ -36,3 +36,23 @@ export function provideBrowserPlatform(config: AppConfig, imageLoader = new Brow
     { provide: APP_LIFECYCLE, useValue: new BrowserAppLifecycle() },
   ];
 }
+
+/**
+ * Capacitor's bridge defines its global before the page's scripts run, and only a phone's web
+ * view has the bridge. Read from the global rather than through @capacitor/core, which the
+ * browser's first load would then carry only to learn that it runs in no phone.
+ */
+export function isNativePlatform(): boolean {
+  return (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * The browser's adapters, and in a phone's web view the phone's over them (later providers of a
+ * token win), from a chunk of their own.
+ */
+export async function providePlatform(config: AppConfig, imageLoader: BrowserImageLoader): Promise<Provider[]> {
+  const browser = provideBrowserPlatform(config, imageLoader);
+  if (!isNativePlatform()) return browser;
+  const { provideNativePlatform } = await import('./native/provide-native-platform');
+  return [...browser, ...provideNativePlatform(config)];
+}

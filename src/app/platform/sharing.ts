@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
+/** A message and subject with one image, shared as a file (never as a link to it). */
 export interface ShareRequest {
   message: string;
   subject: string;
@@ -12,10 +13,25 @@ export interface SharingPort {
 
 export const SHARING = new InjectionToken<SharingPort>('SharingPort');
 
+/** The shared image's file name: fixed, so that no address chooses a file's name or place. */
+export const SHARED_IMAGE_NAME = 'frame.png';
+
+type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
+
 export class BrowserSharing implements SharingPort {
+  constructor(
+    private readonly nav: ShareNavigator = navigator,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
   async share({ message, subject, imageUrl }: ShareRequest): Promise<void> {
-    // Browsers without the Web Share API simply share nothing.
-    if (typeof navigator.share !== 'function') return;
-    await navigator.share({ title: subject, text: message, url: imageUrl });
+    // A browser that cannot share image files shares nothing: the image is not fetched for it.
+    const probe = new File([], SHARED_IMAGE_NAME, { type: 'image/png' });
+    if (typeof this.nav.share !== 'function' || this.nav.canShare?.({ files: [probe] }) !== true) return;
+    // The frame is in the image cache already; shared as a file of its own.
+    const response = await this.fetchFn(imageUrl);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const file = new File([await response.blob()], SHARED_IMAGE_NAME, { type: 'image/png' });
+    await this.nav.share({ files: [file], title: subject, text: message });
   }
 }

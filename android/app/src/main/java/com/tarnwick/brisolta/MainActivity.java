@@ -1,0 +1,5 @@
+package com.tarnwick.brisolta;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -28,9 +28,10 @@ import { SharedService } from '../../core/shared.service';
 import { readStoredSettings } from '../../core/stored-settings';
 import { inHiddenTab, whenIdle } from '../../core/when-idle';
 import { modifyLocationString } from '../../core/texts';
-import { ShownDay, dayChoices, shownDayTexts } from '../../core/shown-day';
+import { ShownDay, shownDayTexts } from '../../core/shown-day';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { presentDayPicker } from '../day-picker';
 import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { dayInView, dayStartOffset, graphCanvasHeight, graphCanvasWidth } from './graph-layout';
@@ -256,21 +257,8 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   }
 
   /** The day header: a choice among the document's days, which the graphs then scroll to. */
-  async presentAlertSelectDay(): Promise<void> {
-    const document = this.sharedService.locationData;
-    if (!document.data?.length) return;
-    const language = this.settings().language;
-    const texts = textsFor(language);
-    const alert = await this.alertController.create({
-      header: `${texts.chooseDay}:`,
-      backdropDismiss: true,
-      inputs: dayChoices(document, language).map(({ label, value }) => ({ type: 'radio' as const, label, value })),
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        { text: texts.ok, handler: (value: unknown) => this.onDayChosen(value) },
-      ],
-    });
-    await alert.present();
+  presentAlertSelectDay(): Promise<void> {
+    return presentDayPicker(this.alertController, this.sharedService.locationData, this.settings().language, (day) => this.onDayChosen(day));
   }
 
   /** OK in the day dialog; without a choice nothing changes. */

@@ -25,12 +25,13 @@ import { type Settings, defaultSettings } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
 import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
-import { ShownDay, dayChoices, shownDayTexts } from '../../core/shown-day';
+import { ShownDay, shownDayTexts } from '../../core/shown-day';
 import { readStoredSettings } from '../../core/stored-settings';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { presentDayPicker } from '../day-picker';
 import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import type { RefresherHandle } from '../home/home.page';
@@ -198,20 +199,8 @@ export class ForecastTablePage implements AfterViewInit {
   }
 
   /** The day picker: a radio per day, none chosen at first; "ok" without a choice changes nothing. */
-  async presentAlertSelectDay(): Promise<void> {
-    const document = this.sharedService.locationData;
-    if (!document.data) return;
-    const texts = this.texts();
-    const alert = await this.alerts.create({
-      header: `${texts.chooseDay}:`,
-      backdropDismiss: true,
-      inputs: dayChoices(document, this.settings().language).map(({ label, value }) => ({ type: 'radio', label, value })),
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        { text: texts.ok, handler: (value: unknown) => this.sharedDay.choose(value) },
-      ],
-    });
-    await alert.present();
+  presentAlertSelectDay(): Promise<void> {
+    return presentDayPicker(this.alerts, this.sharedService.locationData, this.settings().language, (day) => this.sharedDay.choose(day));
   }
 
   presentModalSearchCity(): Promise<void> {

@@ -4,10 +4,10 @@ import type { LocationData } from '../src/app/core/records';
 import { forecastDocument } from '../src/app/core/testing/forecast-fixtures';
 import type { Language } from '../src/app/core/translations';
 import { byName, routeCatalogue } from './fixtures/catalogue';
-import { FIXED_CLOCK, byPlace, presentHourDocument, routeForecasts } from './fixtures/forecast';
+import { FIXED_CLOCK, byPlace, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
 import { routeMaps } from './fixtures/maps';
 import { holdSprite, noteStoreReads } from './fixtures/page';
-import { choose, openDialog, openSettings, showTab, slideInView, swipeLeft } from './fixtures/screens';
+import { choose, openDialog, openSettings, pullDown, showTab, slideInView, swipeLeft } from './fixtures/screens';
 import { installedApp, seedStore } from './fixtures/store';
 
 // What one screen changes and another shows: the day shared by the table and the graphs, the
@@ -127,6 +127,41 @@ test.describe('the day shared by the table and the graphs', () => {
   });
 });
 
+test('a shorter document loaded on the table shows its last day on the graphs too', async ({ page }) => {
+  await page.clock.setFixedTime(FIXED_CLOCK.now);
+  const requests = await routeForecasts(
+    page,
+    inTurn(
+      { document: forecastDocument(FIXED_CLOCK.firstDate, 7) },
+      { document: forecastDocument(FIXED_CLOCK.firstDate, 3), lastModified: 'Thu, 05 Mar 2026 13:00:00 GMT' },
+    ),
+    FIXED_CLOCK.lastModified,
+  );
+  await routeCatalogue(page);
+  await seedStore(page, installedApp('en', byName('Zagreb')));
+  await page.goto('/');
+  await expect(homeTemperature(page)).toHaveText(/°C$/);
+  await showGraphs(page);
+  await showTable(page);
+  await table(page).locator('.day-bar .day').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-button').last()).toBeInViewport();
+  await alert.locator('.alert-radio-label', { hasText: 'Tuesday' }).click();
+  await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => slideInView(page)).toBe(5);
+
+  await pullDown(page, activeSlide(page));
+  await expect.poll(() => requests.names.length).toBe(2);
+  await expect(tableDay(page)).toHaveText('Saturday');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await showGraphs(page);
+  await expect(graphsDay(page)).toHaveText('Saturday');
+  await expect(graphs(page).locator('.day-date')).toHaveText('07.03.2026.');
+  await expect.poll(() => graphsScrollLeft(page)).toBe(dayStart(2));
+});
+
 test('the table and the graphs, made ahead while the home tab is shown, open on the day chosen on the other', async ({ page }) => {
   const faults = watchForFaults(page);
   await startApp(page, 'en');
@@ -210,6 +245,23 @@ test.describe('settings reaching the tabs', () => {
     // The same grid, each tick in °F.
     await expect(scaleOf(page, 'temperature')).toHaveText(['77', '72', '66', '61', '55', '50', '45', '39']);
     faults.expectClean();
+  });
+
+  test('km/h reaches the wind read out in the table’s rows', async ({ page }) => {
+    await startApp(page, 'en', presentHourDocument({ wspd: 5 }));
+    await showTable(page);
+    const wind = activeSlide(page).locator('.hour-row').nth(FIXED_CLOCK.hour).locator('.wind [role=img]');
+    await expect(wind).toHaveAttribute('aria-label', /, 5m\/s$/);
+
+    await tabButton(page, 'home').click();
+    await openSettings(page);
+    await openDialog(page, '.unit-speed');
+    await choose(page, 'km/h');
+    await settingsScreen(page).locator('.back-arrow').click();
+    await expect(settingsScreen(page)).toHaveCount(0);
+
+    await showTable(page);
+    await expect(wind).toHaveAttribute('aria-label', /, 18km\/h$/);
   });
 
   test('a graph turned on in the settings is drawn at once on the graphs tab; turned off, it is hidden', async ({ page }) => {

@@ -4,18 +4,19 @@ import { GRAPH_KEYS, type ForecastHour, type LocationData, type Settings, firstR
 import { forecastDay } from '../src/app/core/testing/forecast-fixtures';
 import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, byPlace, routeForecasts } from './fixtures/forecast';
+import { sidewaysOverscroll } from './fixtures/screens';
 import { readStore, seedStore } from './fixtures/store';
 
 const graphs = (page: Page) => page.locator('page-forecast-graphs');
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 const zagreb = place('Zagreb', '45.81', '15.98', '158');
 
-/** Seven whole days from the fixed clock's day; temperatures run from 3 to 17 °C and back. */
-function weekDocument(row: (day: number, hour: number) => Partial<ForecastHour> = () => ({})): LocationData {
+/** Whole days (seven unless given) from the fixed clock's day; temperatures run from 3 to 17 °C and back. */
+function weekDocument(row: (day: number, hour: number) => Partial<ForecastHour> = () => ({}), days = 7): LocationData {
   const start = Date.parse(`${FIXED_CLOCK.firstDate}T00:00:00Z`);
   return {
     location: 'Zagreb',
-    data: Array.from({ length: 7 }, (_, day) =>
+    data: Array.from({ length: days }, (_, day) =>
       forecastDay(new Date(start + day * 86_400_000).toISOString().slice(0, 10), HOURS, (_hour, hour) => ({
         temperature: 3 + ((day * 24 + hour) % 15),
         ...row(day, hour),
@@ -48,6 +49,33 @@ const sectionOf = (page: Page, key: string) => graphs(page).locator('section.gra
 const scaleOf = (page: Page, key: string) => sectionOf(page, key).locator('.scale-label');
 
 const dayName = (page: Page) => graphs(page).locator('.day-name');
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Chooses a day in the day dialog by its name. */
+async function chooseDay(page: Page, name: string): Promise<void> {
+  await graphs(page).locator('.day-choice').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-label', { hasText: name }).click();
+  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Notes the hour labels written on the temperature graph: text, middle and width, in the canvas's CSS pixels. */
+async function noteHourLabels(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const written: { text: string; x: number; width: number }[] = [];
+    (window as unknown as { hourLabels: typeof written }).hourLabels = written;
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, ...rest: number[]) {
+      if (this.canvas instanceof HTMLCanvasElement && this.canvas.dataset['graph'] === 'temperature') {
+        const scale = this.getTransform().a;
+        written.push({ text, x: this.getTransform().transformPoint({ x, y }).x / scale, width: this.measureText(text).width });
+      }
+      return fillText.call(this, text, x, y, ...rest);
+    };
+  });
+}
+const hourLabels = (page: Page) => page.evaluate(() => (window as unknown as { hourLabels: { text: string; x: number; width: number }[] }).hourLabels);
 const content = (page: Page) => graphs(page).locator('.graphs-content');
 const scrollLeft = (page: Page) => content(page).evaluate((element) => element.scrollLeft);
 
@@ -145,21 +173,10 @@ test.describe('graphs tab', () => {
   });
 
   test('the time axis names every hour under its own grid line and tick mark, 26 px apart', async ({ page }) => {
-    // Notes the texts written on the temperature graph and where, in the canvas's CSS pixels.
-    await page.addInitScript(() => {
-      const written: { text: string; x: number }[] = [];
-      (window as unknown as { hourLabels: typeof written }).hourLabels = written;
-      const fillText = CanvasRenderingContext2D.prototype.fillText;
-      CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, ...rest: number[]) {
-        if (this.canvas instanceof HTMLCanvasElement && this.canvas.dataset['graph'] === 'temperature') {
-          written.push({ text, x: this.getTransform().transformPoint({ x, y }).x / this.getTransform().a });
-        }
-        return fillText.call(this, text, x, y, ...rest);
-      };
-    });
+    await noteHourLabels(page);
     await openGraphs(page, settingsWith('en', ['temperature']));
     await expect(scaleOf(page, 'temperature')).toHaveCount(8);
-    const labels = await page.evaluate(() => (window as unknown as { hourLabels: { text: string; x: number }[] }).hourLabels);
+    const labels = await hourLabels(page);
     expect(labels.map((label) => label.text)).toEqual(Array.from({ length: 7 * 24 }, (_, i) => String(i % 24).padStart(2, '0')));
     expect(labels[0].x).toBeGreaterThan(60);
     expect(labels.slice(1).map((label, i) => Math.round((label.x - labels[i].x) * 100) / 100)).toEqual(Array(7 * 24 - 1).fill(26));
@@ -176,6 +193,65 @@ test.describe('graphs tab', () => {
         return hours.map(({ x }) => [painted(x - 1, x + 1), painted(x + 6, x + 20)]);
       }, labels);
     expect(marks).toEqual(Array(7 * 24).fill([true, false]));
+  });
+
+  test('at the start of a day, its first hour is named in full beside the scale column', async ({ page }) => {
+    await noteHourLabels(page);
+    await openGraphs(page, settingsWith('en', ['temperature']));
+    await expect(scaleOf(page, 'temperature')).toHaveCount(8);
+    await chooseDay(page, 'Friday');
+    await expect.poll(() => scrollLeft(page)).toBe(649);
+    const canvas = (await sectionOf(page, 'temperature').locator('canvas').boundingBox())!;
+    const midnight = (await hourLabels(page))[24];
+    expect(midnight.text).toBe('00');
+    // Nothing of the screen lies over the label: what is at its left end is the canvas.
+    const left = canvas.x + midnight.x - midnight.width / 2;
+    expect(left).toBeGreaterThan(0);
+    const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.localName, { x: left + 1, y: canvas.y + canvas.height - 12 });
+    expect(under).toBe('canvas');
+  });
+
+  test('a short last day chosen in the dialog stays the day shown, though its start cannot be scrolled to', async ({ page }) => {
+    // Days of 24, 24 and 5 rows: on a 390 px screen the graphs end before the third day's start.
+    const document = weekDocument(undefined, 3);
+    document.data![2].forecast.length = 5;
+    await openGraphs(page, settingsWith('en'), document);
+    await chooseDay(page, 'Saturday');
+    const end = await content(page).evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(end).toBeLessThan(51 + 26 * 47);
+    await expect.poll(() => scrollLeft(page)).toBe(end);
+    await nextFrames(page);
+    await expect(dayName(page)).toHaveText('Saturday');
+    await page.locator('ion-tab-button[tab="table"]').click();
+    await expect(page.locator('page-forecast-table .day-bar .day-name')).toHaveText('Saturday');
+  });
+
+  test('a document of 200 days is drawn as far as the widest canvas reaches, and can be scrolled to its end', async ({ page }) => {
+    await openGraphs(page, settingsWith('en', ['temperature', 'wind']), weekDocument(undefined, 200));
+    await expect(scaleOf(page, 'temperature')).toHaveCount(8);
+    await expect(scaleOf(page, 'wind')).toHaveCount(9);
+    for (const key of ['temperature', 'wind']) {
+      const canvas = sectionOf(page, key).locator('canvas');
+      await expect(canvas).toHaveCSS('width', '32756px');
+      // Its backing store is one a browser draws, and the curve reaches its last hour.
+      const drawn = await canvas.evaluate((element: HTMLCanvasElement) => {
+        const ratio = element.width / element.getBoundingClientRect().width;
+        const { data } = element.getContext('2d')!.getImageData(element.width - Math.round(30 * ratio), 0, Math.round(20 * ratio), element.height);
+        return { width: element.width, painted: data.some((value, i) => i % 4 === 3 && value > 0) };
+      });
+      expect(drawn.width).toBeLessThanOrEqual(32_767);
+      expect(drawn.painted).toBe(true);
+    }
+    await content(page).evaluate((element) => (element.scrollLeft = element.scrollWidth));
+    await expect.poll(() => scrollLeft(page)).toBe(32_756 - 390);
+  });
+
+  test('a sideways swipe on the graphs at their left end stays in the app', async ({ page }) => {
+    await openGraphs(page, settingsWith('en'));
+    for (const area of [sectionOf(page, 'temperature').locator('canvas'), sectionOf(page, 'wind').locator('.scale')]) {
+      const box = (await area.boundingBox())!;
+      expect(await sidewaysOverscroll(page, box.x + 20, box.y + box.height / 2)).not.toBe('auto');
+    }
   });
 
   test('lists the graphs the first run leaves off below the others', async ({ page }) => {

@@ -6,7 +6,7 @@ import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, type ForecastAnswer, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
 import { contrast, countExitsAndSymbolDraws, exits, openModal, screenColumn, symbolDraws } from './fixtures/page';
 import { routeCatalogue } from './fixtures/catalogue';
-import { pullDown } from './fixtures/screens';
+import { pullDown, sidewaysOverscroll } from './fixtures/screens';
 import { seedStore } from './fixtures/store';
 
 const home = (page: Page) => page.locator('page-home');
@@ -115,6 +115,16 @@ test.describe('home tab', () => {
     await expect(toast).toHaveCSS('opacity', '1');
     const [toastBox, tabBar] = await Promise.all([toast.boundingBox(), page.locator('ion-tab-bar').boundingBox()]);
     expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(tabBar!.y);
+  });
+
+  test('a sideways swipe on the present hour or on the strip at its left end stays in the app', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: presentHourDocument(presentRow) });
+    await openHome(page);
+    for (const area of [home(page).locator('.heading'), home(page).locator('.strip .hour').nth(1)]) {
+      const box = (await area.boundingBox())!;
+      expect(await sidewaysOverscroll(page, box.x + box.width / 2, box.y + 40)).not.toBe('auto');
+    }
   });
 
   test('a newly chosen place opens its strip at the left end', async ({ page, context }) => {

@@ -109,21 +109,30 @@ test.describe('table tab', () => {
     expect(await slideInView(page)).toBe(2);
   });
 
-  test('swiping on to the fourth slide shows its day in the day bar', async ({ page, context }) => {
-    await prepareApp(page, context);
-    await routeForecast(page, { document: sevenDays() });
-    await openTable(page);
-    for (const [index, name, shown] of [
-      [1, 'Petak', '06.03.2026.'],
-      [2, 'Subota', '07.03.2026.'],
-      [3, 'Nedjelja', '08.03.2026.'],
-    ] as const) {
-      await swipeLeft(page);
-      await expect.poll(() => slideInView(page)).toBe(index);
-      await expect(dayName(page)).toHaveText(name);
-      await expect(date(page)).toHaveText(shown);
-    }
-  });
+  for (const scrollend of [true, false]) {
+    test(`swiping on to the fourth slide shows its day in the day bar (${scrollend ? 'with' : 'in a browser without'} "scrollend")`, async ({ page, context }) => {
+      // As in web views before iOS 26.2, which never say that a scroll has ended.
+      if (!scrollend) {
+        await page.addInitScript(() => {
+          for (const target of [Element.prototype, Document.prototype, Window.prototype, HTMLElement.prototype]) delete (target as { onscrollend?: unknown }).onscrollend;
+          window.addEventListener('scrollend', (event) => event.stopImmediatePropagation(), { capture: true });
+        });
+      }
+      await prepareApp(page, context);
+      await routeForecast(page, { document: sevenDays() });
+      await openTable(page);
+      for (const [index, name, shown] of [
+        [1, 'Petak', '06.03.2026.'],
+        [2, 'Subota', '07.03.2026.'],
+        [3, 'Nedjelja', '08.03.2026.'],
+      ] as const) {
+        await swipeLeft(page);
+        await expect.poll(() => slideInView(page)).toBe(index);
+        await expect(dayName(page)).toHaveText(name);
+        await expect(date(page)).toHaveText(shown);
+      }
+    });
+  }
 
   test('the toggle shows a band under every row, "<1%" in the row’s colour and 35% in the column’s, and stores nothing', async ({ page, context }) => {
     await prepareApp(page, context);

@@ -22,6 +22,21 @@ export function getStep(low: number, top: number, count: number): number {
   return (top - Math.floor(low)) / (count - 1);
 }
 
+/**
+ * The lowest and the highest of `values` (Infinity and -Infinity for none). A loop, not
+ * `Math.min(...values)`: a document of thousands of days has more values than a call can take
+ * as arguments.
+ */
+export function valueRange(values: readonly number[]): { lowest: number; highest: number } {
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const value of values) {
+    if (value < lowest) lowest = value;
+    if (value > highest) highest = value;
+  }
+  return { lowest, highest };
+}
+
 export interface TextColorStyle {
   color: string;
 }

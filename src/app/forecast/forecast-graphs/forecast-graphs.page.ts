@@ -27,9 +27,11 @@ import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
 import { readStoredSettings } from '../../core/stored-settings';
 import { inHiddenTab, whenIdle } from '../../core/when-idle';
-import { getDayTranslation, modifyDateString, modifyLocationString } from '../../core/texts';
+import { modifyLocationString } from '../../core/texts';
+import { ShownDay, shownDayTexts } from '../../core/shown-day';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { presentDayPicker } from '../day-picker';
 import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import { dayInView, dayStartOffset, graphCanvasHeight, graphCanvasWidth } from './graph-layout';
@@ -88,8 +90,6 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   readonly graphs: Readonly<Record<GraphKey, GraphEntry>> = Object.fromEntries(
     GRAPH_KEYS.map((key) => [key, { load: signal(true), draw: GRAPH_RENDERERS[key] }]),
   ) as Record<GraphKey, GraphEntry>;
-  /** The day the graphs were last scrolled to. */
-  locationDataIndex = this.sharedService.locationDataIndex;
   /** False until the first drawing is done, or until it is known there is nothing to draw. */
   readonly viewLoaded = signal(false);
   readonly tabExit = new TabExit(() => textsFor(this.settings().language).exit);
@@ -101,8 +101,6 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
 
   readonly graphsContent = viewChild<ElementRef<HTMLElement>>('graphsContent');
   private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('graphCanvas');
-  /** Only the active screen follows the scroll position into the shared day, so a late re-check cannot undo the table's choice. */
-  private active = false;
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   /**
    * Graphs to draw while the tab is hidden: one per idle period, so that the tab in view stays
@@ -110,18 +108,19 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
    */
   private readonly waiting = new Set<GraphKey>();
   private cancelWaiting: (() => void) | undefined;
-  /** A day to scroll to once the tab is shown: hidden, the graphs cannot scroll. */
-  private dayPending: number | undefined;
+  /** The day the graphs show, and when they scroll to it; hidden, the graphs cannot scroll. */
+  private readonly sharedDay = new ShownDay(this.sharedService, {
+    dayInView: () => this.dayInView(),
+    moveTo: (day) => this.scrollToDay(day),
+  });
 
   protected readonly hasForecast = computed(() => (this.sharedService.locationData.data?.length ?? 0) > 0);
   protected readonly title = computed(() => modifyLocationString(this.sharedService.location));
   protected readonly texts = computed(() => textsFor(this.settings().language));
-  /** The selected day is the service's: the table tab moves it too. */
-  protected readonly day = computed(() => {
-    const day = this.sharedService.locationData.data?.[this.sharedService.locationDataIndex];
-    if (!day) return { name: '', date: '' };
-    return { name: getDayTranslation(day.weekday, this.settings().language), date: modifyDateString(day.date) };
-  });
+  /** The selected day is the service's (the table tab moves it too), or the last of a shorter document. */
+  protected readonly day = computed(() =>
+    shownDayTexts(this.sharedService.locationData, this.sharedService.locationDataIndex, this.settings().language),
+  );
   protected readonly sections = computed(() => {
     const { language, units, graphs } = this.settings();
     const legends = graphLegends(language, units);
@@ -161,9 +160,15 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     });
     service.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.settings.update((s) => ({ ...s, language })));
     inject(DestroyRef).onDestroy(() => {
+      this.sharedDay.destroy();
       this.cancelWaiting?.();
       for (const key of GRAPH_KEYS) this.charts[key]?.destroy();
     });
+  }
+
+  /** The day the graphs last took over, to notice on entering that the table changed it. */
+  get locationDataIndex(): number {
+    return this.sharedDay.seen;
   }
 
   ngAfterViewInit(): void {
@@ -171,20 +176,14 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   }
 
   ionViewDidEnter(): void {
-    this.active = true;
     this.tabExit.hold();
     this.drawWaiting();
-    const selected = this.sharedService.locationDataIndex;
-    if (this.locationDataIndex !== selected) {
-      this.locationDataIndex = selected;
-      this.dayPending = selected;
-    }
-    if (this.dayPending !== undefined && this.hasForecast()) this.scrollToDay(this.dayPending);
+    this.sharedDay.entered();
   }
 
   ionViewWillLeave(): void {
-    this.active = false;
     this.tabExit.release();
+    this.sharedDay.leave();
   }
 
   // What the renderers reach on the screen.
@@ -206,19 +205,19 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     this.draw(GRAPH_KEYS);
   }
 
-  /** Scrolls sideways to the start of one of the first seven days; the vertical offset stays. */
-  scrollToDay(day: number): void {
+  /**
+   * Scrolls sideways to the start of one of the first seven days; the vertical offset stays.
+   * False while the graphs cannot scroll (their tab hidden, or not yet made).
+   */
+  scrollToDay(day: number): boolean {
     const offset = dayStartOffset(this.sharedService.days, day);
     const content = this.graphsContent()?.nativeElement;
-    if (offset === undefined || !content) return;
-    if (inHiddenTab(this.host)) {
-      this.dayPending = day;
-      return;
-    }
-    this.dayPending = undefined;
+    if (offset === undefined) return true;
+    if (!content || inHiddenTab(this.host)) return false;
     // The time axis must have its new length before the offset can be reached.
     this.changeDetector.detectChanges();
     content.scrollLeft = offset;
+    return true;
   }
 
   /** Every scroll of the graphs looks for the day in view now and five more times, as a fling may still be moving. */
@@ -258,29 +257,13 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
   }
 
   /** The day header: a choice among the document's days, which the graphs then scroll to. */
-  async presentAlertSelectDay(): Promise<void> {
-    const days = this.sharedService.locationData.data;
-    if (!days?.length) return;
-    const language = this.settings().language;
-    const texts = textsFor(language);
-    const alert = await this.alertController.create({
-      header: `${texts.chooseDay}:`,
-      backdropDismiss: true,
-      inputs: days.map((day, index) => ({ type: 'radio' as const, label: getDayTranslation(day.weekday, language), value: index })),
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        { text: texts.ok, handler: (value: unknown) => this.onDayChosen(value) },
-      ],
-    });
-    await alert.present();
+  presentAlertSelectDay(): Promise<void> {
+    return presentDayPicker(this.alertController, this.sharedService.locationData, this.settings().language, (day) => this.onDayChosen(day));
   }
 
   /** OK in the day dialog; without a choice nothing changes. */
   onDayChosen(value: unknown): void {
-    if (typeof value !== 'number') return;
-    this.sharedService.locationDataIndex = value;
-    this.locationDataIndex = value;
-    this.scrollToDay(value);
+    this.sharedDay.choose(value);
   }
 
   presentModalSearchCity(): Promise<void> {
@@ -303,7 +286,7 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
     if (this.hasForecast()) {
       await new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_DELAY_MS));
       this.createGraphs();
-      this.scrollToDay(this.locationDataIndex);
+      this.sharedDay.show();
     }
     this.viewLoaded.set(true);
   }
@@ -345,12 +328,16 @@ export class ForecastGraphsPage implements AfterViewInit, GraphScreen {
 
   /** Takes the day whose stretch of the time axis the scroll offset lies in as the selected day. */
   private updateDayInView(repeats: number): void {
-    const content = this.graphsContent()?.nativeElement;
-    const day = content && this.active ? dayInView(this.sharedService.days, content.scrollLeft) : undefined;
-    if (day !== undefined) {
-      this.locationDataIndex = day;
-      this.sharedService.locationDataIndex = day;
-    }
+    this.sharedDay.takeDayInView();
     if (repeats > 0) setTimeout(() => this.updateDayInView(repeats - 1), SCROLL_RECHECK_MS);
+  }
+
+  /** The day whose stretch of the time axis the scroll offset lies in; none while the tab is hidden. */
+  private dayInView(): number | undefined {
+    const content = this.graphsContent()?.nativeElement;
+    if (!content || inHiddenTab(this.host)) return undefined;
+    // How far the graphs scroll, once they are laid out.
+    const end = content.clientWidth > 0 ? content.scrollWidth - content.clientWidth : Infinity;
+    return dayInView(this.sharedService.days, content.scrollLeft, { end, shown: this.sharedDay.index });
   }
 }

@@ -1,5 +1,5 @@
 import { GRAPH_KEYS } from '../../core/records';
-import { allGraphHeights, backingStoreBytes, dayInView, dayStartOffset, graphCanvasHeight, graphCanvasWidth, graphPixelRatio } from './graph-layout';
+import { allGraphHeights, backingStoreBytes, dayInView, dayStartOffset, graphCanvasHeight, graphCanvasWidth, graphHours, graphPixelRatio } from './graph-layout';
 
 const week = [24, 24, 24, 24, 24, 24, 24];
 const lateStart = [10, 24, 24, 24, 24, 24, 24];
@@ -9,8 +9,19 @@ describe('graph layout', () => {
     [168, 4416],
     [72, 1920],
     [1, 74],
+    [1258, 32_756],
+    [24 * 5000, 32_756],
   ])('%d hourly rows give canvases %d px wide', (hours, width) => {
     expect(graphCanvasWidth(hours)).toBe(width);
+  });
+
+  it.each([
+    [168, 168],
+    [1258, 1258],
+    [1259, 1258],
+    [24 * 5000, 1258],
+  ])('of %d hourly rows the graphs draw %d, as many as the widest canvas holds', (hours, drawn) => {
+    expect(graphHours(hours)).toBe(drawn);
   });
 
   it('gives each graph 38 px plus one label pitch per interval between its ticks', () => {
@@ -47,6 +58,15 @@ describe('graph layout', () => {
     [lateStart, 285, 1],
   ])('with days of %j, offset %d shows day %d', (days, scrollLeft, day) => {
     expect(dayInView(days, scrollLeft)).toBe(day);
+  });
+
+  it.each([
+    // Days of 24, 24 and 5 rows on a 390 px screen: the graphs scroll no further than 1036 px.
+    ['the short last day, shown, whose start lies beyond the end', 1036, 2, 2],
+    ['the day at the end, when another is shown', 1036, 0, 1],
+    ['the day at the offset, short of the end', 1000, 2, 1],
+  ])('at the end of the axis keeps %s', (_case, scrollLeft, shown, day) => {
+    expect(dayInView([24, 24, 5], scrollLeft, { end: 1036, shown })).toBe(day);
   });
 
   it('never reports a day after the seventh, nor one past the document', () => {

@@ -47,9 +47,23 @@ export function graphCanvasHeight(key: GraphKey): number {
   return PLOT_TOP + TIME_AXIS_HEIGHT + pitch * (ticks - 1);
 }
 
+/**
+ * The widest canvas that browsers draw at all (32767 px a side in Chrome and Firefox). The
+ * graphs' pixel ratio is at most 1 at this width, so their backing stores stay within it too.
+ */
+const WIDEST_CANVAS = 32_767;
+
+/**
+ * How many of a document's `hours` hourly rows the graphs draw: all of them, up to what fits on
+ * the widest canvas (some 52 days); the days beyond stay out of reach.
+ */
+export function graphHours(hours: number): number {
+  return Math.min(Math.max(hours, 1), Math.floor((WIDEST_CANVAS - AXIS_MARGIN) / HOUR_PITCH) + 1);
+}
+
 /** Every graph's canvas is this wide for a document of `hours` hourly rows. */
 export function graphCanvasWidth(hours: number): number {
-  return HOUR_PITCH * (Math.max(hours, 1) - 1) + AXIS_MARGIN;
+  return HOUR_PITCH * (graphHours(hours) - 1) + AXIS_MARGIN;
 }
 
 /** Rows of days 0 to k together. */
@@ -70,8 +84,16 @@ export function dayStartOffset(days: readonly number[], k: number): number | und
  * The day in view at a horizontal scroll offset: the first of the first seven days whose
  * end lies beyond the offset. A day's start offset belongs to that day. Undefined when the
  * offset lies past them all.
+ *
+ * A short last day may start beyond `end`, the furthest the graphs scroll: scrolled there they
+ * stop at the end, where that day is in view too. So at the end the day `shown`, if it is such
+ * a day, stays the one in view, and a scroll to any day's start finds that day.
  */
-export function dayInView(days: readonly number[], scrollLeft: number): number | undefined {
+export function dayInView(days: readonly number[], scrollLeft: number, { end = Infinity, shown }: { end?: number; shown?: number } = {}): number | undefined {
+  if (shown !== undefined && scrollLeft >= end - 1) {
+    const start = dayStartOffset(days, shown);
+    if (start !== undefined && start > end) return shown;
+  }
   for (let k = 0; k < Math.min(days.length, TRACKED_DAYS); k++) {
     if (!days[k]) continue;
     if (scrollLeft < DAY_START_BASE + HOUR_PITCH * (rowsThrough(days, k) - 1)) return k;

@@ -34,3 +34,44 @@ export const DAY_SLIDES_STARTER = new InjectionToken<(scroller: HTMLElement) => 
   providedIn: 'root',
   factory: () => scrollSnapSlides,
 });
+
+/** Without a scroll event for this long, slides standing on a slide have come to rest. */
+export const SWIPE_SETTLE_MS = 150;
+
+/**
+ * Tells when the slides move and when they have come to rest on a slide: at `scrollend`, or,
+ * in a browser that never sends it (web views before iOS 26.2), once the scroller has stood
+ * still on a slide for a moment. A finger holding the slides between two stands still too, but
+ * not on a slide: the snap that follows its release ends the swipe.
+ */
+export function watchSwipes(scroller: HTMLElement, { moving, settled }: { moving(): void; settled(): void }): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    moving();
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (onSlide(scroller)) settled();
+    }, SWIPE_SETTLE_MS);
+  };
+  const onScrollEnd = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    settled();
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  scroller.addEventListener('scrollend', onScrollEnd);
+  return () => {
+    clearTimeout(timer);
+    scroller.removeEventListener('scroll', onScroll);
+    scroller.removeEventListener('scrollend', onScrollEnd);
+  };
+}
+
+/** Whether the scroller stands on a slide, within a pixel (offsets may be fractional). */
+function onSlide(scroller: HTMLElement): boolean {
+  const width = scroller.clientWidth;
+  if (width === 0) return false;
+  const slides = scroller.scrollLeft / width;
+  return Math.abs(slides - Math.round(slides)) * width < 1;
+}

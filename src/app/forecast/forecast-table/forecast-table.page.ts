@@ -25,16 +25,17 @@ import { type Settings, defaultSettings } from '../../core/records';
 import { textsFor } from '../../core/screen-texts';
 import { TabExit } from '../../core/back-button';
 import { SharedService } from '../../core/shared.service';
-import { dayChoices, shownDayIndex, shownDayTexts } from '../../core/shown-day';
+import { ShownDay, shownDayTexts } from '../../core/shown-day';
 import { readStoredSettings } from '../../core/stored-settings';
 import { modifyLocationString } from '../../core/texts';
 import { translate, translations } from '../../core/translations';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocationSearchService } from '../../search/location-search.service';
+import { presentDayPicker } from '../day-picker';
 import { ForecastToolbarComponent } from '../forecast-toolbar/forecast-toolbar.component';
 import { MenuPopoverService } from '../../settings/menu-popover/menu-popover.service';
 import type { RefresherHandle } from '../home/home.page';
-import { DAY_SLIDES_STARTER, type DaySlides } from './day-slides';
+import { DAY_SLIDES_STARTER, type DaySlides, watchSwipes } from './day-slides';
 import { RowsHtmlDirective } from './rows-html.directive';
 import { BAND_COLUMNS, dayRowsHtml, daySlides } from './table-rows';
 
@@ -74,12 +75,14 @@ export class ForecastTablePage implements AfterViewInit {
   /** The screen's own copy of the user settings; the toggle changes only this copy. */
   readonly settings = signal<Settings>(defaultSettings());
   readonly translations = translations;
-  /** The day this screen last showed, to notice on entering that another tab changed it. */
-  locationDataIndex = this.sharedService.locationDataIndex;
   /** The day slides, once their element has started. */
   forecastSlides: DaySlides | undefined;
   readonly tabExit = new TabExit(() => this.texts().exit);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The day the slides show, and when they move to it. */
+  private readonly sharedDay = new ShownDay(this.sharedService, {
+    dayInView: () => this.forecastSlides?.activeIndex,
+    moveTo: (day, glide) => this.moveSlides(day, glide),
+  });
 
   private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('forecastSlides');
   /**
@@ -88,8 +91,6 @@ export class ForecastTablePage implements AfterViewInit {
    * is only known once the page has been laid out.
    */
   protected readonly activeSlide = signal(0);
-  /** From the first scroll event to the end of the scroll, whoever started it. */
-  private scrolling = false;
   /** How many slides were last put on the page. */
   private slidesShown = 0;
 
@@ -128,72 +129,62 @@ export class ForecastTablePage implements AfterViewInit {
     service.unitTemperatureToggled
       .pipe(takeUntilDestroyed())
       .subscribe((unitTemperature) => this.settings.update((s) => ({ ...s, units: { ...s.units, unitTemperature } })));
+    // The rows' wind is read out with its speed.
+    service.unitSpeedToggled
+      .pipe(takeUntilDestroyed())
+      .subscribe((unitSpeed) => this.settings.update((s) => ({ ...s, units: { ...s.units, unitSpeed } })));
     service.languageToggled.pipe(takeUntilDestroyed()).subscribe((language) => this.settings.update((s) => ({ ...s, language })));
     void readStoredSettings(inject(KEY_VALUE_STORE)).then((stored) => {
       if (stored) this.settings.set(stored);
       this.settingsRead.set(true);
     });
 
-    this.destroyRef.onDestroy(() => {
-      this.timers.forEach(clearTimeout);
-    });
+    this.destroyRef.onDestroy(() => this.sharedDay.destroy());
+  }
+
+  /** The day this screen last took over, to notice on entering that another tab changed it. */
+  get locationDataIndex(): number {
+    return this.sharedDay.seen;
   }
 
   ngAfterViewInit(): void {
     const scroller = this.slidesElement().nativeElement;
     const slides = this.startSlides(scroller);
     this.forecastSlides = slides;
-    // A scroll that ends as the tab is hidden has no slide to tell, and changes nothing.
-    scroller.addEventListener(
-      'scroll',
-      () => {
-        this.scrolling = true;
+    const stopWatching = watchSwipes(scroller, {
+      // A scroll that ends as the tab is hidden has no slide to tell, and changes nothing.
+      moving: () => {
+        this.sharedDay.moving();
         const active = slides.activeIndex;
         if (active !== undefined) this.activeSlide.set(active);
       },
-      { passive: true },
-    );
-    // A swipe has ended once the scroller stands still on a slide; a move to the day already
-    // shown (by the picker, by another tab or for a new document) is no swipe.
-    scroller.addEventListener('scrollend', () => {
-      this.scrolling = false;
-      const active = slides.activeIndex;
-      if (active !== undefined && active !== this.shownIndex(this.sharedService.locationDataIndex)) this.setLocationDataIndex();
+      settled: () => this.sharedDay.settled(),
     });
     // The slides follow the document: once another set is on the page, the shared day is shown
     // again (or the last one, should the document be shorter), at once. The first set of the
     // screen thus opens on the shared day.
     const changes = new MutationObserver(() => this.followDocument());
     changes.observe(scroller, { childList: true });
-    this.destroyRef.onDestroy(() => changes.disconnect());
-    this.later(FIRST_MOVE_DELAY_MS, () => this.moveSlidesUnlessSwiped(this.sharedService.locationDataIndex));
+    this.destroyRef.onDestroy(() => {
+      changes.disconnect();
+      stopWatching();
+    });
+    this.sharedDay.show(FIRST_MOVE_DELAY_MS);
   }
 
   ionViewDidEnter(): void {
     this.tabExit.hold();
-    const index = this.sharedService.locationDataIndex;
-    if (index !== this.locationDataIndex) {
-      this.locationDataIndex = index;
-      this.later(ENTER_MOVE_DELAY_MS, () => this.moveSlidesUnlessSwiped(index));
-    } else if (this.activeSlide() !== this.shownIndex(index)) {
-      // The moves asked for while the tab was hidden found no slides to move (a screen made
-      // ahead, a new document that arrived meanwhile): the slides are still where they were.
-      this.moveSlidesUnlessSwiped(index);
-    }
+    this.sharedDay.entered(ENTER_MOVE_DELAY_MS);
   }
 
   ionViewWillLeave(): void {
     this.tabExit.release();
-    // A hidden scroller does not go on scrolling, nor say that it has stopped.
-    this.scrolling = false;
+    this.sharedDay.leave();
   }
 
   /** After a swipe: the day in view becomes the one both tabs show. */
   setLocationDataIndex(): void {
-    const active = this.forecastSlides?.activeIndex;
-    if (active === undefined || active >= (this.sharedService.locationData.data?.length ?? 0)) return;
-    this.sharedService.setLocationDataIndex(active);
-    this.locationDataIndex = active;
+    this.sharedDay.takeDayInView();
   }
 
   /** Pull-to-refresh: reloads the document when the server changed it; the slides follow by themselves. */
@@ -208,20 +199,8 @@ export class ForecastTablePage implements AfterViewInit {
   }
 
   /** The day picker: a radio per day, none chosen at first; "ok" without a choice changes nothing. */
-  async presentAlertSelectDay(): Promise<void> {
-    const document = this.sharedService.locationData;
-    if (!document.data) return;
-    const texts = this.texts();
-    const alert = await this.alerts.create({
-      header: `${texts.chooseDay}:`,
-      backdropDismiss: true,
-      inputs: dayChoices(document, this.settings().language).map(({ label, value }) => ({ type: 'radio', label, value })),
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        { text: texts.ok, handler: (value: unknown) => this.onDayChosen(value) },
-      ],
-    });
-    await alert.present();
+  presentAlertSelectDay(): Promise<void> {
+    return presentDayPicker(this.alerts, this.sharedService.locationData, this.settings().language, (day) => this.sharedDay.choose(day));
   }
 
   presentModalSearchCity(): Promise<void> {
@@ -243,42 +222,20 @@ export class ForecastTablePage implements AfterViewInit {
     this.settings.update((s) => ({ ...s, probabilities }));
   }
 
-  private onDayChosen(value: unknown): void {
-    if (typeof value !== 'number' || this.shownIndex(value) !== value) return;
-    this.sharedService.setLocationDataIndex(value);
-    this.locationDataIndex = value;
-    this.moveSlides(value);
-  }
-
-  /** Shows the day at `index`, or the last one of a shorter document. */
-  private moveSlides(index: number, speed?: number): void {
-    const shown = this.shownIndex(index);
-    if (shown === undefined || shown === this.activeSlide() || !this.forecastSlides) return;
-    if (this.forecastSlides.slideTo(shown, speed)) this.activeSlide.set(shown);
-  }
-
-  /** A later move of its own gives way to a swipe under way: the swipe's end decides the day. */
-  private moveSlidesUnlessSwiped(index: number): void {
-    if (!this.scrolling) this.moveSlides(index, 0);
+  /** Shows the slide of `day`; false while the slides are hidden and cannot move. */
+  private moveSlides(day: number, glide: boolean): boolean {
+    if (!this.forecastSlides) return false;
+    if (day === this.activeSlide()) return true;
+    if (!this.forecastSlides.slideTo(day, glide ? undefined : 0)) return false;
+    this.activeSlide.set(day);
+    return true;
   }
 
   private followDocument(): void {
     const hadSlides = this.slidesShown > 0;
     this.slidesShown = this.slides().length;
     // Once its slides are gone the scroller is hidden, and where it stands when shown again is not known.
-    if (this.slidesShown > 0) this.moveSlides(this.sharedService.locationDataIndex, 0);
+    if (this.slidesShown > 0) this.sharedDay.showNow();
     else if (hadSlides) this.activeSlide.set(-1);
-  }
-
-  private shownIndex(index: number): number | undefined {
-    return shownDayIndex(this.sharedService.locationData, index);
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 }

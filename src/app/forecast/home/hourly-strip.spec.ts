@@ -117,6 +117,7 @@ describe('stripScale', () => {
     ['a range that is a multiple of 4', [110, 118, 113], { min: 110, max: 122, stepSize: 3 }],
     ['a range of 5', [95, 100], { min: 95, max: 103, stepSize: 2 }],
     ['one value', [107], { min: 107, max: 111, stepSize: 1 }],
+    ['more values than a call takes as arguments', Array.from({ length: 300_000 }, (_, i) => 100 + (i % 9)), { min: 100, max: 112, stepSize: 3 }],
   ])('%s', (_kind, values, scale) => {
     expect(stripScale(values)).toEqual(scale);
   });

@@ -1,6 +1,6 @@
 import type { ForecastDay, ForecastHour, LocationData } from '../../core/records';
 import { readNumber } from '../../core/number-text';
-import { getMaxTick, getStep } from '../../core/scales';
+import { getMaxTick, getStep, valueRange } from '../../core/scales';
 
 /** The current row and the 47 after it. */
 export const STRIP_ROWS = 48;
@@ -127,8 +127,7 @@ export interface StripScale {
 }
 
 export function stripScale(values: readonly number[]): StripScale {
-  const lowest = Math.min(...values);
-  const highest = Math.max(...values);
+  const { lowest, highest } = valueRange(values);
   const max = getMaxTick(lowest, highest, SCALE_TICKS);
   return { min: Math.floor(lowest), max, stepSize: getStep(lowest, max, SCALE_TICKS) };
 }

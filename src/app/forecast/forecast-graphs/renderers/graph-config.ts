@@ -25,9 +25,9 @@ export const GRAPH_COLOURS = {
 
 type LineDataset = ChartDataset<'line', (number | null)[]>;
 
-/** A value as the chart plots it; what is not a number leaves a gap. */
-function plotted(series: readonly HourValue[]): (number | null)[] {
-  return series.map((value) => {
+/** A value as the chart plots it, of the first `hours`; what is not a number leaves a gap. */
+function plottedHours(series: readonly HourValue[], hours: number): (number | null)[] {
+  return series.slice(0, hours).map((value) => {
     const number = readNumber(value);
     return Number.isFinite(number) ? number : null;
   });
@@ -50,8 +50,9 @@ function line(data: (number | null)[], colour: string, width: number, fill?: str
 /** The series a graph draws. */
 export type GraphSeries = Omit<ForecastSeries, 'labels' | 'days'>;
 
-/** The datasets of a graph; the first listed is drawn on top. */
-export function graphDatasets(key: GraphKey, series: GraphSeries): LineDataset[] {
+/** The datasets of a graph over its first `hours`; the first listed is drawn on top. */
+export function graphDatasets(key: GraphKey, series: GraphSeries, hours = Infinity): LineDataset[] {
+  const plotted = (values: readonly HourValue[]) => plottedHours(values, hours);
   switch (key) {
     case 'temperature':
       return [line(plotted(series.temperature), GRAPH_COLOURS.temperature, 2)];
@@ -70,7 +71,7 @@ export function graphDatasets(key: GraphKey, series: GraphSeries): LineDataset[]
           ...line(plotted(series.windSpeed), GRAPH_COLOURS.windSpeed, 1, 'rgba(24, 70, 128, 0.5)'),
           // Every point is its hour's direction glyph, centred on it. The chart skips points
           // of radius 0 altogether, glyph included, so the radius is merely above that.
-          pointStyle: series.pointStylesWind.map((glyph) => glyph ?? false),
+          pointStyle: series.pointStylesWind.slice(0, hours).map((glyph) => glyph ?? false),
           pointRadius: 1,
           // A glyph stands above its point and may reach into the plot's top padding.
           clip: false,
@@ -122,6 +123,8 @@ export interface GraphChartSettings {
   pixelRatio: number;
   /** Runs once the chart has finished drawing. */
   onComplete: () => void;
+  /** How many of the hours it draws; all unless given. */
+  hours?: number;
 }
 
 /**
@@ -140,7 +143,7 @@ export function graphChartConfig(
   labels: readonly string[],
   series: GraphSeries,
   base: ChartOptions<'line'>,
-  { scale, pixelRatio, onComplete }: GraphChartSettings,
+  { scale, pixelRatio, onComplete, hours = Infinity }: GraphChartSettings,
 ): ChartConfiguration<'line', (number | null)[], string> {
   const own = copyOptions(base);
   const scales = (own.scales ?? {}) as Record<string, ScaleRecord | undefined>;
@@ -185,7 +188,7 @@ export function graphChartConfig(
   };
   return {
     type: 'line',
-    data: { labels: [...labels], datasets: graphDatasets(key, series) },
+    data: { labels: labels.slice(0, hours), datasets: graphDatasets(key, series, hours) },
     options,
     plugins: [{ id: 'graphCompletion', afterRender: onComplete }],
   };

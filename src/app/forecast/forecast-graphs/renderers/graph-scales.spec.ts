@@ -51,6 +51,11 @@ describe('graph scales', () => {
     expect(graphScale('pressure', seriesWith({ pressure: ['', 'x'] }))).toEqual({ min: -1, max: 9, stepSize: 1 });
   });
 
+  it('finds the extremes of a document of thousands of days', () => {
+    const temperature = Array.from({ length: 300_000 }, (_, hour) => (hour === 123_456 ? 30 : hour % 20));
+    expect(graphScale('temperature', seriesWith({ temperature }))).toEqual({ min: -1, max: 34, stepSize: 5 });
+  });
+
   it('cuts heavy rain above 40 mm off at the top of the last rung', () => {
     expect(precipitationScale(75)).toEqual({ min: 0, max: 40, stepSize: 10 });
   });

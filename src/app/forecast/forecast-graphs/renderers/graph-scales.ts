@@ -1,6 +1,6 @@
 import { readNumber } from '../../../core/number-text';
 import type { GraphKey, Units } from '../../../core/records';
-import { getMaxTick, getStep } from '../../../core/scales';
+import { getMaxTick, getStep, valueRange } from '../../../core/scales';
 import type { ForecastSeries, HourValue } from '../../../core/series';
 import { convertLengthM, convertSpeed, convertTemperature } from '../../../core/units';
 import { GRAPH_GEOMETRY } from '../graph-layout';
@@ -50,7 +50,7 @@ function numbers(...series: readonly (readonly HourValue[])[]): number[] {
 /** Lowest and highest value; a series without numbers counts as all zeros, so a scale always exists. */
 function extremes(values: readonly number[]): { lowest: number; highest: number } {
   if (values.length === 0) return { lowest: 0, highest: 0 };
-  return { lowest: Math.min(...values), highest: Math.max(...values) };
+  return valueRange(values);
 }
 
 /** A scale of `count` ticks from `bottom` with room above `highest`, by `getMaxTick` and `getStep`. */

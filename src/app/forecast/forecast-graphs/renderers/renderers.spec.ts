@@ -80,6 +80,22 @@ describe('graph renderers', () => {
     expect(screen.chart('wind')!.config.options!.devicePixelRatio).toBeLessThan(3);
   });
 
+  it('draw no more hours than the widest canvas holds, the scale still over the whole document', () => {
+    const screen = new FakeScreen();
+    fillSeries(screen.sharedService, forecastDocument('2026-03-05', 60), []);
+    screen.sharedService.temperature[1400] = 40;
+    drawWind(screen);
+    drawTemperature(screen);
+    for (const key of ['wind', 'temperature'] as const) {
+      const { canvasSize, config } = screen.chart(key)!;
+      expect(canvasSize).toBe(`32756x${key === 'wind' ? 134 : 122}`);
+      expect(config.data.labels).toHaveLength(1258);
+      expect(config.data.datasets.map((dataset) => dataset.data.length)).toEqual(key === 'wind' ? [1258, 1258] : [1258]);
+    }
+    expect(screen.chart('wind')!.config.data.datasets[0].pointStyle).toHaveLength(1258);
+    expect(screen.chart('temperature')!.config.options!.scales!['y']!.max).toBeGreaterThanOrEqual(40);
+  });
+
   it('fill the scale column once the chart completes, in the unit the screen has at that moment', () => {
     const screen = new FakeScreen(Array(168).fill(3).map((t, i) => (i === 5 ? 17 : t)));
     drawTemperature(screen);

@@ -4,7 +4,7 @@ import annotationPlugin from 'chartjs-plugin-annotation';
 import type { ChartOptions } from 'chart.js';
 import type { GraphKey, Settings } from '../../../core/records';
 import type { ForecastSeries } from '../../../core/series';
-import { graphCanvasHeight, graphCanvasWidth, graphPixelRatio } from '../graph-layout';
+import { graphCanvasHeight, graphCanvasWidth, graphHours, graphPixelRatio } from '../graph-layout';
 import { type GraphSeries, graphChartConfig } from './graph-config';
 import { HourAxis } from './hour-axis';
 import { type ScaleLabel, graphScale, scaleLabels, scaleTicks } from './graph-scales';
@@ -65,7 +65,8 @@ export function drawGraph(screen: GraphScreen, key: GraphKey): void {
   if (!canvas) return;
 
   const service = screen.sharedService;
-  const width = graphCanvasWidth(service.labels.length);
+  const hours = graphHours(service.labels.length);
+  const width = graphCanvasWidth(hours);
   // The canvas takes the size of this document before the chart reads it.
   canvas.setAttribute('width', String(width));
   canvas.setAttribute('height', String(graphCanvasHeight(key)));
@@ -88,6 +89,7 @@ export function drawGraph(screen: GraphScreen, key: GraphKey): void {
     scale,
     pixelRatio: graphPixelRatio(screen.devicePixelRatio(), width),
     onComplete,
+    hours,
   });
   const chart = screen.makeChart(canvas, config);
   screen.charts[key] = chart;

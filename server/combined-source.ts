@@ -1,11 +1,11 @@
 import { ForecastSource, type ForecastSourceOptions } from './forecast-source';
 import { MapSource } from './maps/map-source';
-import type { Resource, ResourceSource } from './resource-source';
+import type { Resolution, ResourceSource } from './resource-source';
 
 /** Asks each source in turn; the first that knows the path answers it. */
 export function combineSources(...sources: ResourceSource[]): ResourceSource {
   return {
-    async resolve(path: string): Promise<Resource | undefined> {
+    async resolve(path: string): Promise<Resolution> {
       for (const source of sources) {
         const resource = await source.resolve(path);
         if (resource) return resource;

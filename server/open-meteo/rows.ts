@@ -1,4 +1,5 @@
-import type { ForecastHour, LocationData, LocationRecord } from '../../src/app/core/records';
+import type { ForecastDocument } from '../../src/app/core/forecast-document';
+import type { ForecastHour, LocationRecord } from '../../src/app/core/records';
 import { type PrecipitationKind, snowShare, thunderShare, wetBulb } from '../model/atmosphere';
 import { freezingLevelText } from '../model/document';
 import { type ForecastDayFrame, hourText } from '../model/runs';
@@ -105,7 +106,7 @@ export interface PlaceSeries {
  * The document of a place from its series over the days of the frame, or why it cannot be
  * made: an hour the series do not reach, or a value that is not a number.
  */
-export function documentOfSeries(location: LocationRecord, frame: readonly ForecastDayFrame[], { start, series }: PlaceSeries): LocationData | string {
+export function documentOfSeries(location: LocationRecord, frame: readonly ForecastDayFrame[], { start, series }: PlaceSeries): ForecastDocument | string {
   const height = Number(location.coordinates[0]?.height) || 0;
   const values = {} as HourValues;
   const data = [];

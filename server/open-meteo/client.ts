@@ -1,5 +1,5 @@
 import { fetchWeatherApi } from 'openmeteo';
-import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response';
+import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
 import type { OpenMeteoSettings } from './settings';
 import { HOURLY_NAMES } from './variables';
 

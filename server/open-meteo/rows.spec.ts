@@ -1,6 +1,6 @@
 import { ByteBuffer } from 'flatbuffers';
 import fc from 'fast-check';
-import { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response';
+import { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
 import { describe, expect, it } from 'vitest';
 import { parseForecastDocument } from '../../src/app/core/forecast-document';
 import type { LocationRecord } from '../../src/app/core/records';

@@ -1,4 +1,4 @@
-import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response';
+import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
 import type { LocationRecord } from '../../src/app/core/records';
 import { catalogueByName, loadCatalogue } from '../catalogue';
 import { CATALOGUE_PATH, documentName } from '../forecast-source';

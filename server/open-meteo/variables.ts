@@ -1,6 +1,6 @@
-import { Unit } from '@openmeteo/sdk/unit';
-import { Variable } from '@openmeteo/sdk/variable';
-import type { VariablesWithTime } from '@openmeteo/sdk/variables-with-time';
+import { Unit } from '@openmeteo/sdk/unit.js';
+import { Variable } from '@openmeteo/sdk/variable.js';
+import type { VariablesWithTime } from '@openmeteo/sdk/variables-with-time.js';
 
 // The hourly quantities a document is made of, as the provider is asked for them and as its
 // answer names them. An answer lists its variables in any order; each is found by what it is

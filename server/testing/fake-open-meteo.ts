@@ -1,5 +1,5 @@
-import { Unit } from '@openmeteo/sdk/unit';
-import { Variable } from '@openmeteo/sdk/variable';
+import { Unit } from '@openmeteo/sdk/unit.js';
+import { Variable } from '@openmeteo/sdk/variable.js';
 import { Builder } from 'flatbuffers';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';

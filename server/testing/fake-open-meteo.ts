@@ -181,10 +181,11 @@ export class FakeOpenMeteo {
       case 'slow':
         await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     }
-    response.writeHead(200, { 'content-type': 'application/octet-stream' }).end(Buffer.concat(this.encode(url.searchParams)));
+    response.writeHead(200, { 'content-type': 'application/octet-stream' }).end(Buffer.concat(this.encodeCall(url.searchParams)));
   }
 
-  private encode(query: URLSearchParams): Uint8Array[] {
+  /** The answer to a forecast call's query, one size-prefixed part per place. */
+  encodeCall(query: URLSearchParams): Uint8Array[] {
     const [latitudes, longitudes, elevations] = ['latitude', 'longitude', 'elevation'].map((name) => numbers(query.get(name)));
     const start = Date.parse(`${query.get('start_hour')}Z`) / 1000;
     let hours = (Date.parse(`${query.get('end_hour')}Z`) / 1000 - start) / HOUR_S + 1;

@@ -14,7 +14,7 @@ import { seedStore } from './fixtures/store';
 const HOUR = 3_600_000;
 const ZAGREB_TEMPERATURE = 17.4;
 
-const test = base.extend<object, { realForecastServer: string }>({
+const test = base.extend<{ provider: FakeOpenMeteo }, { realForecastServer: { url: string; provider: FakeOpenMeteo } }>({
   realForecastServer: [
     async ({}, use) => {
       const provider = new FakeOpenMeteo();
@@ -23,13 +23,18 @@ const test = base.extend<object, { realForecastServer: string }>({
       provider.weather = (place, _time, name) => (name === 'temperature_2m' ? ZAGREB_TEMPERATURE + place.index : MILD[name]);
       const app = await buildServer({ source: openMeteoSource({ OPEN_METEO_URL: origin }).source });
       await app.listen({ host: '127.0.0.1', port: 0 });
-      await use(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
+      await use({ url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, provider });
       await app.close();
       await provider.close();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ realForecastServer }, use) => use(realForecastServer),
+  baseURL: async ({ realForecastServer }, use) => use(realForecastServer.url),
+  // A test that breaks the provider mends it again for the next test of the worker.
+  provider: async ({ realForecastServer }, use) => {
+    await use(realForecastServer.provider);
+    realForecastServer.provider.fault = undefined;
+  },
 });
 
 test('the home tab shows the provider’s temperature, the document carrying its attribution', async ({ page }) => {
@@ -56,4 +61,13 @@ test('a deployment’s attribution line shows on the about screen under its text
   await expect(about.locator('.attribution')).toHaveText(attribution);
   await expect(about.locator('.p4 + .attribution')).toBeVisible();
   if (process.env['SCREENSHOTS']) await page.screenshot({ path: `${process.env['SCREENSHOTS']}/about-attribution.png` });
+});
+
+test('a place the provider never gave is answered 503, and the app shows it as it shows any forecast it cannot load', async ({ page, provider }) => {
+  provider.fault = 'down';
+  await seedStore(page, { settings2: firstRunSettings('en', byName('Split')) });
+  const document = page.waitForResponse((response) => response.url().endsWith('/brisolta/app/fcst/Split.json'));
+  await page.goto('/');
+  expect((await document).status()).toBe(503);
+  await expect(page.locator('page-home').getByText('Data unavailable')).toBeVisible();
 });

@@ -1,6 +1,10 @@
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LocationRecord } from '../../src/app/core/records';
 import { buildServer } from '../app';
+import { exportTree } from '../export';
 import { UNAVAILABLE, type Resolution, type Resource } from '../resource-source';
 import { type FakeFault, FakeOpenMeteo } from '../testing/fake-open-meteo';
 import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
@@ -187,5 +191,29 @@ describe('the server with this source', () => {
     expect([none.statusCode, none.body, none.headers['last-modified']]).toEqual([503, 'Forecast not available yet', undefined]);
     expect((await app.inject({ url: '/brisolta/app/fcst/Nowhere.json' })).statusCode).toBe(404);
     await app.close();
+  });
+});
+
+describe('the export with this source', () => {
+  it('fetches every place in full calls, waits for the budget where it must, and writes what it fetched dated by the run', async () => {
+    const setting = setup({ OPEN_METEO_LIMITS: '10,100,1000', OPEN_METEO_POLL_S: '10' });
+    const waits: number[] = [];
+    const sleep = async (ms: number) => {
+      waits.push(ms);
+      setting.clock.time += ms;
+    };
+    expect(await setting.source.fetchAll(sleep)).toEqual({ documents: 4, failed: 0, calls: 8 });
+    fake.setRun(RUNS, RUN_03.start, RUN_03.available);
+    setting.clock.time += 20_000;
+    expect(await setting.source.fetchAll(sleep)).toEqual({ documents: 4, failed: 0, calls: 8 });
+    expect(waits).toEqual([40_000]);
+    expect(fake.calls.map((call) => call.get('latitude')!.split(',').length)).toEqual([4, 4]);
+    expect(setting.log).toEqual(['open-meteo: waiting 40 s for the fair-use budget']);
+
+    const dir = mkdtempSync(join(tmpdir(), 'brisolta-export-'));
+    expect(exportTree(dir, setting.source)).toEqual({ run: `available ${new Date(RUN_03.available).toISOString()}`, files: 5 });
+    const file = join(dir, 'brisolta', 'app', 'fcst', 'Lovreć.json');
+    expect(JSON.parse(readFileSync(file, 'utf8')).location).toBe('Lovreć');
+    expect(statSync(file).mtimeMs).toBe(RUN_03.available);
   });
 });

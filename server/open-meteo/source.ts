@@ -82,6 +82,7 @@ export class OpenMeteoSource implements ResourceSource {
   private readonly retryMs: number;
 
   private run?: Run;
+  private catalogueBody?: Buffer;
   private polledAt = -Infinity;
   private polling?: Promise<void>;
   /** The last good document of each place. */
@@ -128,7 +129,8 @@ export class OpenMeteoSource implements ResourceSource {
   }
 
   catalogue(): Resource {
-    return { body: JSON.stringify({ locations: this.locations }), contentType: JSON_TYPE, lastModified: this.run?.lastModified };
+    this.catalogueBody ??= Buffer.from(JSON.stringify({ locations: this.locations }));
+    return { body: this.catalogueBody, contentType: JSON_TYPE, lastModified: this.run?.lastModified };
   }
 
   /** The last good document of a place, without asking the provider. */

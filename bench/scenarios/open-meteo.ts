@@ -70,7 +70,7 @@ const served: Scenario = {
   async measure(): Promise<Figures> {
     const client = replayingClient();
     client.runs = 1;
-    const clock = { time: 0 };
+    const clock = { time: Date.now() };
     const real = realSource(client, clock);
     const path = 'app/fcst/Ba%C5%A1ka_Voda.json';
     await real.resolve(path);
@@ -87,7 +87,7 @@ const batch: Scenario = {
   name: `open-meteo: one call's answer for ${MAX_BATCH} places turned into documents`,
   async measure(): Promise<Figures> {
     const client = replayingClient();
-    const clock = { time: 0 };
+    const clock = { time: Date.now() };
     const source = realSource(client, clock, loadCatalogue().slice(0, MAX_BATCH));
     const times: number[] = [];
     // Each run is new, so every place is fetched again; the first makes the answer's bytes and is not counted.

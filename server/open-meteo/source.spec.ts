@@ -98,6 +98,17 @@ describe('the documents from the provider', () => {
     expect(fake.calls).toHaveLength(2);
   });
 
+  it('take a new run up only once the provider’s servers should all have it', async () => {
+    const setting = setup();
+    await ask(setting.source, 'Zagreb');
+    fake.setRun(RUNS, RUN_03.start, setting.clock.time - 4 * MINUTE);
+    setting.clock.time += 5 * MINUTE;
+    expect(document(await ask(setting.source, 'Zagreb')).lastModified).toEqual(new Date(RUN_00.available));
+    setting.clock.time += 5 * MINUTE;
+    expect(document(await ask(setting.source, 'Zagreb')).lastModified).toEqual(new Date(setting.clock.time - 14 * MINUTE));
+    expect(fake.calls).toHaveLength(2);
+  });
+
   it('are fetched once for requests that arrive together, and together in one call for several places', async () => {
     const { source } = setup();
     const answers = await Promise.all(['Zagreb', 'Zagreb', 'Baška_Voda', 'Zagreb', 'Lovreć'].map((name) => ask(source, name)));

@@ -26,6 +26,8 @@ const BATCH_WINDOW_MS = 10;
 /** How long the provider is left alone after a call failed. */
 const RETRY_MS = 60_000;
 const HOUR_MS = 3_600_000;
+/** How long after a run's availability the provider's servers all have it. */
+const SETTLE_MS = 10 * 60_000;
 
 export interface OpenMeteoSourceOptions {
   settings: OpenMeteoSettings;
@@ -174,14 +176,18 @@ export class OpenMeteoSource implements ResourceSource {
 
   private async poll(): Promise<void> {
     const answers = await Promise.allSettled(this.settings.runModels.map((model) => this.client.runTimes(model)));
-    let newest = -Infinity;
+    const times: number[] = [];
     for (const answer of answers) {
-      if (answer.status === 'fulfilled') newest = Math.max(newest, answer.value.availability);
+      if (answer.status === 'fulfilled') times.push(answer.value.availability);
       else this.tell(answer.reason);
     }
     // Without any run time, ask again as soon as a failed call would be retried.
-    this.polledAt = newest > -Infinity ? this.clock() : this.clock() - this.settings.pollMs + this.retryMs;
-    // Servers of the provider catch up with each other in turn: an older answer changes nothing.
+    this.polledAt = times.length > 0 ? this.clock() : this.clock() - this.settings.pollMs + this.retryMs;
+    // The provider's servers take up a run one after another: a run is asked for once all should
+    // have it, unless there is no other yet.
+    const settled = times.filter((time) => time + SETTLE_MS <= this.clock());
+    const newest = Math.max(...(this.run || settled.length > 0 ? settled : times));
+    // For the same reason an older answer changes nothing.
     if (newest > (this.run?.availability ?? -Infinity)) {
       this.run = { availability: newest, lastModified: new Date(newest), frame: daysFrame(localDate(this.now(), this.timeZone), this.timeZone) };
     }

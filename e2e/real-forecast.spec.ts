@@ -60,6 +60,7 @@ test('a deployment’s attribution line shows on the about screen under its text
   const about = page.locator('page-about-app');
   await expect(about.locator('.attribution')).toHaveText(attribution);
   await expect(about.locator('.p4 + .attribution')).toBeVisible();
+  await expect(page.locator('page-home')).toBeHidden();
   if (process.env['SCREENSHOTS']) await page.screenshot({ path: `${process.env['SCREENSHOTS']}/about-attribution.png` });
 });
 

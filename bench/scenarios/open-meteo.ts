@@ -77,8 +77,9 @@ const served: Scenario = {
     const model = new ForecastSource();
     model.resolve(path);
     return {
-      'open-meteo document ms (median of 2000)': await resolveTimes(real, path, 2000),
-      'model document ms (median of 2000)': await resolveTimes(model, path, 2000),
+      // In µs: both are far below a millisecond.
+      'open-meteo document µs (median of 2000)': 1000 * (await resolveTimes(real, path, 2000)),
+      'model document µs (median of 2000)': 1000 * (await resolveTimes(model, path, 2000)),
     };
   },
 };

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { entityTag, isFresh } from './conditional';
 import { COMPRESSION_THRESHOLD, CompressedCopies, preferredEncoding } from './encoding';
 import { demoSource } from './combined-source';
-import type { ResourceSource } from './resource-source';
+import { type ResourceSource, UNAVAILABLE } from './resource-source';
 
 export interface ServerOptions {
   /** Folder of the built app; nothing is served from it when it does not exist. */
@@ -78,8 +78,11 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
     const path = encoded === undefined ? undefined : canonicalPath(encoded);
     const resource = path === undefined ? undefined : await resources.resolve(path);
     if (!resource || path === undefined) return notFound(reply);
+    // Known, but its provider has not given it yet: the app shows its usual "can not load" state.
+    if (resource === UNAVAILABLE) return reply.code(503).type(TEXT).header('cache-control', 'no-store').send('Forecast not available yet');
     const encoding = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : undefined;
     reply.type(resource.contentType).header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+    if (resource.attribution) reply.header('attribution', resource.attribution);
     if (resource.lastModified) {
       const validators = { etag: entityTag(resource.lastModified, path, encoding), 'last-modified': resource.lastModified.toUTCString() };
       reply.headers(validators);

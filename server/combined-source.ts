@@ -1,11 +1,13 @@
 import { ForecastSource, type ForecastSourceOptions } from './forecast-source';
 import { MapSource } from './maps/map-source';
-import type { Resource, ResourceSource } from './resource-source';
+import { OpenMeteoSource } from './open-meteo/source';
+import { openMeteoSettings } from './open-meteo/settings';
+import type { Resolution, ResourceSource } from './resource-source';
 
 /** Asks each source in turn; the first that knows the path answers it. */
 export function combineSources(...sources: ResourceSource[]): ResourceSource {
   return {
-    async resolve(path: string): Promise<Resource | undefined> {
+    async resolve(path: string): Promise<Resolution> {
       for (const source of sources) {
         const resource = await source.resolve(path);
         if (resource) return resource;
@@ -23,4 +25,22 @@ export function demoSource(options: ForecastSourceOptions & { warmUp?: boolean }
   const forecasts = new ForecastSource(options);
   if (options.warmUp) forecasts.warmUp();
   return combineSources(forecasts, new MapSource({ locations: forecasts.locations, now: options.now }));
+}
+
+export type ForecastSourceKind = 'model' | 'open-meteo';
+
+/** `FORECAST_SOURCE`: the demo model unless it says "open-meteo"; anything else stops the start. */
+export function forecastSourceKind(value: string | undefined): ForecastSourceKind {
+  const text = value?.trim() || 'model';
+  if (text !== 'model' && text !== 'open-meteo') throw new RangeError(`FORECAST_SOURCE must be "model" or "open-meteo", not "${value}"`);
+  return text;
+}
+
+/**
+ * The real forecast of every place from Open-Meteo, by the settings of an environment. The maps
+ * stay the model's: they name it as their source.
+ */
+export function openMeteoSource(env: Readonly<Record<string, string | undefined>>, options: ForecastSourceOptions = {}): { forecasts: OpenMeteoSource; source: ResourceSource } {
+  const forecasts = new OpenMeteoSource({ settings: openMeteoSettings(env), ...options });
+  return { forecasts, source: combineSources(forecasts, new MapSource({ locations: forecasts.locations, now: options.now })) };
 }

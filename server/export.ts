@@ -1,8 +1,8 @@
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { forecastSourceKind, openMeteoSource } from './combined-source';
 import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from './forecast-source';
-import { runLabel } from './model/runs';
 import { MapSource } from './maps/map-source';
 import type { Resource } from './resource-source';
 
@@ -22,24 +22,31 @@ function writeResource(root: string, path: string, resource: Resource): void {
   if (resource.lastModified) utimesSync(file, resource.lastModified, resource.lastModified);
 }
 
-/** Writes every document and the catalogue below `<dir>/brisolta/`, and with `maps` the map trees and every frame. */
-export function exportTree(dir: string, source = new ForecastSource(), maps?: Pick<MapSource, 'paths' | 'resolve'>): ExportSummary {
+/** The documents of one run: the model's, or those fetched from the provider. */
+export type ExportedDocuments = Pick<ForecastSource, 'runLabel' | 'names' | 'catalogue'> & { document(name: string): Resource | undefined };
+
+/**
+ * Writes every document and the catalogue below `<dir>/brisolta/`, and with `maps` the map trees
+ * and every frame. A place without a document (its provider failed) gets no file.
+ */
+export function exportTree(dir: string, source: ExportedDocuments = new ForecastSource(), maps?: Pick<MapSource, 'paths' | 'resolve'>): ExportSummary {
   const root = join(resolve(dir), 'brisolta');
-  const run = source.currentRun();
   writeResource(root, CATALOGUE_PATH, source.catalogue());
   let files = 1;
   for (const name of source.names()) {
     const path = `app/fcst/${name}.json`;
     // Names become file names: one that could leave its folder is not written.
     if (documentName(`app/fcst/${encodeURIComponent(name)}.json`) !== name) continue;
-    writeResource(root, path, source.document(name)!);
+    const document = source.document(name);
+    if (!document) continue;
+    writeResource(root, path, document);
     files++;
   }
   for (const path of maps?.paths() ?? []) {
     writeResource(root, path, maps!.resolve(path)!);
     files++;
   }
-  return { run: runLabel(run), files };
+  return { run: source.runLabel(), files };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -49,7 +56,18 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   const now = forecastClock(process.env['FORECAST_CLOCK']);
-  const source = new ForecastSource({ now });
+  const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
+  let source: ExportedDocuments & { locations: ForecastSource['locations'] } = new ForecastSource({ now, timeZone });
+  let failed = 0;
+  if (forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo') {
+    const { forecasts } = openMeteoSource(process.env, { now, timeZone });
+    const fetched = await forecasts.fetchAll();
+    console.log(`Fetched ${fetched.documents} documents from Open-Meteo for ${fetched.calls} calls of its fair use; ${fetched.failed} places failed`);
+    failed = fetched.failed;
+    source = forecasts;
+  }
   const summary = exportTree(dir, source, new MapSource({ locations: source.locations, now }));
   console.log(`Wrote ${summary.files} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
+  // A place left out is a place without a forecast: the export says so by its exit status.
+  if (failed > 0) process.exitCode = 1;
 }

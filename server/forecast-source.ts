@@ -1,7 +1,7 @@
 import type { LocationRecord } from '../src/app/core/records';
 import { catalogueByName, loadCatalogue } from './catalogue';
 import { forecastDocument, siteOfLocation } from './model/document';
-import { type ForecastDayFrame, type ModelRun, latestRun, runFrame } from './model/runs';
+import { type ForecastDayFrame, type ModelRun, latestRun, runFrame, runLabel } from './model/runs';
 import { RunModel, type Site } from './model/weather';
 import type { Resource, ResourceSource } from './resource-source';
 
@@ -110,6 +110,11 @@ export class ForecastSource implements ResourceSource {
   /** The run whose documents are served now. */
   currentRun(): ModelRun {
     return this.current().run;
+  }
+
+  /** The run's name, such as "2025-03-14 12 UTC". */
+  runLabel(): string {
+    return runLabel(this.currentRun());
   }
 
   /** The place names with a document, each once, in catalogue order. */

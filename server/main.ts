@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { demoSource } from './combined-source';
+import { demoSource, forecastSourceKind, openMeteoSource } from './combined-source';
 import { forecastClock } from './forecast-source';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
@@ -10,6 +10,8 @@ const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
 // FORECAST_CLOCK pins the moment the documents are made for (the real clock without it).
 const now = forecastClock(process.env['FORECAST_CLOCK']);
 
-const app = await buildServer({ source: demoSource({ timeZone, now, warmUp: true }) });
+// FORECAST_SOURCE=open-meteo serves real forecasts; the demo model, which needs no internet, is the default.
+const source = forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo' ? openMeteoSource(process.env, { timeZone, now }).source : demoSource({ timeZone, now, warmUp: true });
+const app = await buildServer({ source });
 await app.listen({ host, port });
 console.log(`Brisolta is served at http://${host}:${port}/`);

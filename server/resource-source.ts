@@ -4,11 +4,18 @@ export interface Resource {
   contentType: string;
   /** Shown as the Last-Modified header; conditional requests are answered against it. */
   lastModified?: Date;
+  /** Whom the data come from, as their licence asks to be named; sent as the Attribution header. */
+  attribution?: string;
 }
+
+/** A resource the source knows but cannot give now: its provider failed and no earlier copy is held. */
+export const UNAVAILABLE = Symbol('unavailable');
+
+export type Resolution = Resource | typeof UNAVAILABLE | undefined;
 
 /** Answers a path below "/brisolta/" (without that prefix, still percent-encoded) with a resource, or nothing. */
 export interface ResourceSource {
-  resolve(path: string): Resource | undefined | Promise<Resource | undefined>;
+  resolve(path: string): Resolution | Promise<Resolution>;
 }
 
 /** Knows no resource yet: every request is a 404. */

@@ -121,7 +121,11 @@ function dayMoments(date: LocalDate, midnight: number, nextMidnight: number, tim
 
 /** The days and row moments of a run's documents; the same for every place. */
 export function runFrame(run: ModelRun, timeZone: string): ForecastDayFrame[] {
-  const first = localDate(run.start, timeZone);
+  return daysFrame(localDate(run.start, timeZone), timeZone);
+}
+
+/** The days and row moments of documents beginning at a local date's midnight. */
+export function daysFrame(first: LocalDate, timeZone: string): ForecastDayFrame[] {
   const dates = Array.from({ length: DAYS + 1 }, (_, i) => addDays(first, i));
   const midnights = dates.map((date) => localMoment(date, 0, timeZone));
   return dates.slice(0, DAYS).map((date, i) => ({

@@ -14,6 +14,8 @@ export interface AppConfig {
   /** Store package identifier, for "market://details?id=" + it. */
   storePackageId: string;
   privacyPolicies: PrivacyPolicies;
+  /** Whom the forecast data come from, as their licence asks to be named; shown on the about screen when set. */
+  dataAttribution: string;
 }
 
 /** The four outside services whose privacy policies the about screen links to. */
@@ -38,6 +40,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
     analytics: 'https://firebase.google.com/policies/analytics',
     pushNotifications: 'https://onesignal.com/privacy_policy',
   },
+  dataAttribution: '',
 };
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {

@@ -102,6 +102,16 @@ describe('AboutAppPage', () => {
     expect(links.opened).toEqual(['https://maker.example', 'https://a.example/p', 'https://b.example/p', 'https://c.example/p', 'https://d.example/p']);
   });
 
+  it.each([
+    ['', undefined],
+    ['Weather data by Open-Meteo.com, CC BY 4.0', 'Weather data by Open-Meteo.com, CC BY 4.0'],
+  ])('with the attribution %j it shows %j under its texts', async (dataAttribution, shown) => {
+    TestBed.overrideProvider(APP_CONFIG, { useValue: { ...config, dataAttribution } });
+    const { element, text } = await open('en');
+    expect(text('.attribution')).toBe(shown);
+    if (shown) expect(element.querySelector('.p4')!.nextElementSibling!.className).toBe('attribution');
+  });
+
   it('the back button at priority 1 goes back; popped, it gives the back button up', async () => {
     const { fixture } = await open('en');
     expect(registrations.map((r) => r.priority)).toEqual([1]);

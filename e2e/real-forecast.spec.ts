@@ -1,0 +1,74 @@
+import { test as base, expect } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../server/app';
+import { openMeteoSource } from '../server/combined-source';
+import { FakeOpenMeteo, MILD } from '../server/testing/fake-open-meteo';
+import { firstRunSettings } from '../src/app/core/records';
+import { watchForFaults } from './app';
+import { byName } from './fixtures/catalogue';
+import { seedStore } from './fixtures/store';
+
+// The app against the server with real forecasts, the provider a fake on the loopback address:
+// what the provider says is what the home tab shows.
+
+const HOUR = 3_600_000;
+const ZAGREB_TEMPERATURE = 17.4;
+
+const test = base.extend<{ provider: FakeOpenMeteo }, { realForecastServer: { url: string; provider: FakeOpenMeteo } }>({
+  realForecastServer: [
+    async ({}, use) => {
+      const provider = new FakeOpenMeteo();
+      const origin = await provider.start();
+      provider.setRun(['dwd_icon_d2', 'dwd_icon_eu', 'dwd_icon'], Date.now() - 3 * HOUR, Date.now() - HOUR);
+      provider.weather = (place, _time, name) => (name === 'temperature_2m' ? ZAGREB_TEMPERATURE + place.index : MILD[name]);
+      const app = await buildServer({ source: openMeteoSource({ OPEN_METEO_URL: origin }).source });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      await use({ url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, provider });
+      await app.close();
+      await provider.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ realForecastServer }, use) => use(realForecastServer.url),
+  // A test that breaks the provider mends it again for the next test of the worker.
+  provider: async ({ realForecastServer }, use) => {
+    await use(realForecastServer.provider);
+    realForecastServer.provider.fault = undefined;
+  },
+});
+
+test('the home tab shows the provider’s temperature, the document carrying its attribution', async ({ page }) => {
+  const faults = watchForFaults(page);
+  await seedStore(page, { settings2: firstRunSettings('en', byName('Zagreb')) });
+  const document = page.waitForResponse((response) => response.url().endsWith('/brisolta/app/fcst/Zagreb.json'));
+  await page.goto('/');
+  await expect(page.locator('page-home .heading .temperature')).toHaveText('17°C');
+  expect((await document).headers()['attribution']).toMatch(/Open-Meteo/);
+  faults.expectClean();
+});
+
+test('a deployment’s attribution line shows on the about screen under its texts', async ({ page }) => {
+  const attribution = 'Weather data by Open-Meteo.com (CC BY 4.0)';
+  await page.route('**/config.json', async (route) => {
+    const config = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...config, dataAttribution: attribution } });
+  });
+  await seedStore(page, { settings2: firstRunSettings('en', byName('Zagreb')) });
+  await page.goto('/');
+  await page.locator('page-home .menu-button').click();
+  await page.locator('page-menu-popover .about-app').click();
+  const about = page.locator('page-about-app');
+  await expect(about.locator('.attribution')).toHaveText(attribution);
+  await expect(about.locator('.p4 + .attribution')).toBeVisible();
+  await expect(page.locator('page-home')).toBeHidden();
+  if (process.env['SCREENSHOTS']) await page.screenshot({ path: `${process.env['SCREENSHOTS']}/about-attribution.png` });
+});
+
+test('a place the provider never gave is answered 503, and the app shows it as it shows any forecast it cannot load', async ({ page, provider }) => {
+  provider.fault = 'down';
+  await seedStore(page, { settings2: firstRunSettings('en', byName('Split')) });
+  const document = page.waitForResponse((response) => response.url().endsWith('/brisolta/app/fcst/Split.json'));
+  await page.goto('/');
+  expect((await document).status()).toBe(503);
+  await expect(page.locator('page-home').getByText('Data unavailable')).toBeVisible();
+});

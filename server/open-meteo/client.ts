@@ -1,0 +1,93 @@
+import { fetchWeatherApi } from 'openmeteo';
+import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
+import type { OpenMeteoSettings } from './settings';
+import { HOURLY_NAMES } from './variables';
+
+// The provider's two calls: the hourly forecast of several places at once, through its own SDK
+// (FlatBuffers), and the run times of a model, as JSON. Neither is retried here: a retry is one
+// more call against the quota, and the source decides when to ask again.
+
+/** A place as the provider is asked for it: position and the height its values are brought to. */
+export interface ForecastPlace {
+  latitude: number;
+  longitude: number;
+  height: number;
+}
+
+/** The run times of one model, ms since the epoch. */
+export interface RunTimes {
+  initialisation: number;
+  availability: number;
+}
+
+export interface OpenMeteoClient {
+  /** The answers of one call, one per place in the order asked, over the hours from `from` to `to` (UTC). */
+  forecast(places: readonly ForecastPlace[], from: number, to: number): Promise<WeatherApiResponse[]>;
+  runTimes(model: string): Promise<RunTimes>;
+}
+
+/** A failure whose text says what went wrong, the same text for the same cause, and never holds the key. */
+export class ProviderError extends Error {}
+
+const TIMEOUT_MS = 15_000;
+
+/** "2025-03-30T06:00" in UTC, the form of `start_hour` and `end_hour`. */
+export function hourParameter(time: number): string {
+  return new Date(time).toISOString().slice(0, 16);
+}
+
+/** A text with every showing of the key blotted out. */
+export function redact(text: string, key: string): string {
+  return key === '' ? text : text.split(key).join('***');
+}
+
+function failure(error: unknown, what: string, key: string): ProviderError {
+  if (error instanceof ProviderError) return error;
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'TimeoutError' || name === 'AbortError') return new ProviderError(`${what}: no answer in time`);
+  const message = error instanceof Error ? error.message : String(error);
+  const cause = error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return new ProviderError(redact(`${what}: ${message}${cause}`, key));
+}
+
+/** The client of a deployment's settings; `timeoutMs` bounds each call. */
+export function openMeteoClient(settings: Pick<OpenMeteoSettings, 'origin' | 'apiKey' | 'model'>, timeoutMs = TIMEOUT_MS): OpenMeteoClient {
+  const key = settings.apiKey;
+  const withKey = (params: Record<string, string>) => (key ? { ...params, apikey: key } : params);
+  return {
+    async forecast(places, from, to) {
+      const params = withKey({
+        latitude: places.map((place) => place.latitude).join(','),
+        longitude: places.map((place) => place.longitude).join(','),
+        elevation: places.map((place) => place.height).join(','),
+        hourly: HOURLY_NAMES,
+        models: settings.model,
+        wind_speed_unit: 'ms',
+        start_hour: hourParameter(from),
+        end_hour: hourParameter(to),
+      });
+      try {
+        return await fetchWeatherApi(`${settings.origin}/v1/forecast`, params, 1, 0, 0, { signal: AbortSignal.timeout(timeoutMs) });
+      } catch (error) {
+        throw failure(error, 'forecast call', key);
+      }
+    },
+    async runTimes(model) {
+      const what = `run times of ${model}`;
+      let body: unknown;
+      try {
+        const response = await fetch(`${settings.origin}/data/${model}/static/meta.json`, { signal: AbortSignal.timeout(timeoutMs) });
+        if (!response.ok) throw new ProviderError(`${what}: HTTP ${response.status}`);
+        body = await response.json();
+      } catch (error) {
+        throw failure(error, what, key);
+      }
+      const times = body as { last_run_initialisation_time?: unknown; last_run_availability_time?: unknown };
+      const [initialisation, availability] = [times?.last_run_initialisation_time, times?.last_run_availability_time];
+      if (typeof initialisation !== 'number' || typeof availability !== 'number' || !(availability > 0)) {
+        throw new ProviderError(`${what}: no run times in the answer`);
+      }
+      return { initialisation: initialisation * 1000, availability: availability * 1000 };
+    },
+  };
+}

@@ -1,0 +1,101 @@
+// The deployer's settings of the real forecast: where the provider is, which model it is asked
+// for, how often its run times are looked at and how much it may be asked. They come from the
+// environment of the server and of the export, and a setting that cannot be used stops the start.
+
+export interface FairUseLimits {
+  minute: number;
+  hour: number;
+  day: number;
+}
+
+export interface OpenMeteoSettings {
+  /** The provider's origin, such as "https://api.open-meteo.com", without a trailing "/". */
+  origin: string;
+  /** Sent as `apikey`; never logged. Empty: the free tier. */
+  apiKey: string;
+  /** The `models` value of every forecast call. */
+  model: string;
+  /** The data folders whose newest run dates the documents. */
+  runModels: string[];
+  /** How often the run times are asked for, ms. */
+  pollMs: number;
+  limits: FairUseLimits;
+}
+
+export const DEFAULT_ORIGIN = 'https://api.open-meteo.com';
+
+/**
+ * DWD's ICON family, joined by the provider: ICON-D2 (2 km, two days) over the Alps and the
+ * northern Adriatic, ICON-EU (7 km, five days) over the rest of Europe, Corsica and the southern
+ * Adriatic included, and the global ICON beyond them and for the last days of the week.
+ */
+export const DEFAULT_MODEL = 'icon_seamless';
+
+/** The data folders of the models a seamless choice is made of, where their run times are published. */
+const MEMBER_RUNS: Readonly<Record<string, readonly string[]>> = {
+  icon_seamless: ['dwd_icon_d2', 'dwd_icon_eu', 'dwd_icon'],
+};
+
+/** The free tier's fair use: calls a minute, an hour and a day. */
+export const FREE_LIMITS: FairUseLimits = { minute: 600, hour: 5_000, day: 10_000 };
+
+const DEFAULT_POLL_S = 300;
+
+// Names end up in the provider's paths and queries: letters, digits and "_" only, so that no
+// setting can reach another path there.
+const NAME = /^[a-z0-9_]+$/;
+
+function origin(value: string | undefined): string {
+  const text = value?.trim() || DEFAULT_ORIGIN;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new RangeError(`OPEN_METEO_URL must be an http(s) origin such as ${DEFAULT_ORIGIN}, not "${text}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash) {
+    throw new RangeError(`OPEN_METEO_URL must be an http(s) origin such as ${DEFAULT_ORIGIN}, not "${text}"`);
+  }
+  // A self-hosted instance may live below a path; the provider's own paths follow it.
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function names(setting: string, value: string): string[] {
+  const list = value.split(',').map((name) => name.trim()).filter((name) => name !== '');
+  if (list.length === 0 || !list.every((name) => NAME.test(name))) {
+    throw new RangeError(`${setting} must be model names of letters, digits and "_", separated by commas, not "${value}"`);
+  }
+  return list;
+}
+
+function positive(setting: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) throw new RangeError(`${setting} must be a positive number, not "${value}"`);
+  return number;
+}
+
+function limits(value: string | undefined): FairUseLimits {
+  if (value === undefined || value.trim() === '') return FREE_LIMITS;
+  const parts = value.split(',').map((part) => Number(part.trim()));
+  if (parts.length !== 3 || !parts.every((part) => Number.isInteger(part) && part > 0)) {
+    throw new RangeError(`OPEN_METEO_LIMITS must be three whole numbers, calls a minute, an hour and a day, such as 600,5000,10000, not "${value}"`);
+  }
+  const [minute, hour, day] = parts;
+  return { minute, hour, day };
+}
+
+/** The settings of an environment; throws a RangeError naming the setting that cannot be used. */
+export function openMeteoSettings(env: Readonly<Record<string, string | undefined>>): OpenMeteoSettings {
+  const [model, ...others] = names('OPEN_METEO_MODEL', env['OPEN_METEO_MODEL']?.trim() || DEFAULT_MODEL);
+  if (others.length > 0) throw new RangeError('OPEN_METEO_MODEL names one model; a seamless model joins several');
+  const runs = env['OPEN_METEO_RUNS']?.trim();
+  return {
+    origin: origin(env['OPEN_METEO_URL']),
+    apiKey: env['OPEN_METEO_API_KEY']?.trim() ?? '',
+    model,
+    runModels: runs ? names('OPEN_METEO_RUNS', runs) : [...(MEMBER_RUNS[model] ?? [model])],
+    pollMs: positive('OPEN_METEO_POLL_S', env['OPEN_METEO_POLL_S'], DEFAULT_POLL_S) * 1000,
+    limits: limits(env['OPEN_METEO_LIMITS']),
+  };
+}

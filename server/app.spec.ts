@@ -77,6 +77,15 @@ describe('the forecast routes', () => {
     if (status === 304) expect(response.body).toBe('');
   });
 
+  it.each(['no-cache', 'max-age=0', 'no-cache, no-store'])('evaluate the preconditions of a request with Cache-Control: %s', async (cacheControl) => {
+    const url = '/brisolta/app/fcst/Zagreb.json';
+    const { etag } = (await app.inject({ url })).headers;
+    for (const condition of [{ 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' }, { 'if-none-match': String(etag) }]) {
+      const response = await app.inject({ url, headers: { ...condition, 'cache-control': cacheControl } });
+      expect(response.statusCode).toBe(304);
+    }
+  });
+
   it('tag each document strongly by its run and name, and let If-None-Match decide before If-Modified-Since', async () => {
     const url = '/brisolta/app/fcst/Zagreb.json';
     const first = await app.inject({ url });

@@ -36,6 +36,8 @@ describe('isFresh', () => {
     ['the date of the run', { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' }, true],
     ['a date before the run', { 'if-modified-since': 'Tue, 01 Jul 2025 16:59:59 GMT' }, false],
     ['a year that is no HTTP date', { 'if-modified-since': '2030' }, false],
-    ['a reload', { 'if-none-match': etag, 'cache-control': 'no-cache' }, false],
+    // The request's no-cache is for caches on the way; the origin still answers the condition.
+    ['a reload', { 'if-none-match': etag, 'cache-control': 'no-cache' }, true],
+    ['a reload by date', { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT', 'cache-control': 'no-cache' }, true],
   ])('%s: %s', (_case, request, current) => expect(isFresh(request, response)).toBe(current));
 });

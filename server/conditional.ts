@@ -34,12 +34,13 @@ export function entityTag(lastModified: Date, path: string, encoding: string | u
 export interface ConditionalHeaders {
   'if-none-match'?: string;
   'if-modified-since'?: string;
-  'cache-control'?: string;
 }
 
 /**
  * True when the client's copy is the current one: If-None-Match decides when it is sent; only
- * without it does If-Modified-Since count, and only when it is a valid HTTP date.
+ * without it does If-Modified-Since count, and only when it is a valid HTTP date. The request's
+ * Cache-Control is not asked: its no-cache tells caches on the way to come to us, and a fetch
+ * with a condition of its own sends it; we, the origin, answer the condition all the same.
  */
 export function isFresh(request: ConditionalHeaders, response: { etag?: string; 'last-modified'?: string }): boolean {
   const since = request['if-modified-since'];
@@ -47,7 +48,6 @@ export function isFresh(request: ConditionalHeaders, response: { etag?: string; 
     {
       'if-none-match': request['if-none-match'],
       'if-modified-since': since !== undefined && isHttpDate(since) ? since : undefined,
-      'cache-control': request['cache-control'],
     },
     response,
   );

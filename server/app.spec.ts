@@ -126,6 +126,17 @@ describe('the forecast routes', () => {
     }
   });
 
+  it.each([
+    ['an invalid JSON body', '{'],
+    ['a body past the size any request may have', JSON.stringify({ x: 'a'.repeat(2_000_000) })],
+  ])('refuse a POST with %s with 405, before reading it', async (_what, payload) => {
+    for (const url of ['/brisolta/app/fcst/Zagreb.json', '/']) {
+      const response = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+      expect(response.statusCode).toBe(405);
+      expect(response.headers['allow']).toBe('GET, HEAD');
+    }
+  });
+
   it('answer HEAD with the headers of GET and no body', async () => {
     const response = await app.inject({ method: 'HEAD', url: '/brisolta/app/fcst/Zagreb.json' });
     expect(response.statusCode).toBe(200);

@@ -70,6 +70,10 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
       return reply.code(400).type(TEXT).send('Bad request');
     },
   });
+  // Refused as soon as the request line is in: a body nobody reads is neither parsed nor judged.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return methodNotAllowed(reply);
+  });
   await app.register(compress, { global: true, threshold: COMPRESSION_THRESHOLD });
 
   // The resources bring their compressed copies along; the plugin compresses only the app's files.
@@ -102,6 +106,6 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
       },
     });
   }
-  app.setNotFoundHandler((request, reply) => (request.method === 'GET' || request.method === 'HEAD' ? notFound(reply) : methodNotAllowed(reply)));
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
   return app;
 }

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { entityTag, isFresh } from './conditional';
+import { cachingHeaders, isFresh } from './conditional';
 import { COMPRESSION_THRESHOLD, CompressedCopies, preferredEncoding } from './encoding';
 import { demoSource } from './combined-source';
 import type { ResourceSource } from './resource-source';
@@ -13,6 +13,8 @@ export interface ServerOptions {
   appDir?: string;
   /** The "/brisolta/" resources; the demo forecast and maps of the built-in catalogue by default. */
   source?: ResourceSource;
+  /** The clock of the source, ms since the epoch: a resource's lifetime counts from it. */
+  now?: () => number;
 }
 
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'www');
@@ -58,7 +60,7 @@ export function canonicalPath(path: string): string | undefined {
 }
 
 /** The built app at "/" and the forecast server's resources under "/brisolta/". */
-export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer({ appDir = DEFAULT_APP_DIR, source, now = Date.now }: ServerOptions = {}): Promise<FastifyInstance> {
   const resources = source ?? demoSource();
   const copies = new CompressedCopies();
   const app = Fastify({
@@ -83,12 +85,9 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
     const resource = path === undefined ? undefined : await resources.resolve(path);
     if (!resource || path === undefined) return notFound(reply);
     const encoding = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : undefined;
-    reply.type(resource.contentType).header('cache-control', 'no-cache').header('vary', 'accept-encoding');
-    if (resource.lastModified) {
-      const validators = { etag: entityTag(resource.lastModified, path, encoding), 'last-modified': resource.lastModified.toUTCString() };
-      reply.headers(validators);
-      if (isFresh(request.headers, validators)) return reply.code(304).send();
-    }
+    const headers = cachingHeaders(resource, path, encoding, now());
+    reply.type(resource.contentType).headers(headers);
+    if (resource.lastModified && isFresh(request.headers, headers)) return reply.code(304).send();
     if (!encoding) return reply.send(resource.body);
     return reply.header('content-encoding', encoding).send(copies.get(resource, encoding));
   });

@@ -1,6 +1,9 @@
 import fresh from 'fresh';
+import type { Resource } from './resource-source';
 
-// Conditional GETs: a client that holds the current representation gets a bodiless 304.
+// How clients keep what we serve: how long a copy may be used without asking again, and the
+// validators of conditional GETs, by which a client that holds the current representation gets
+// a bodiless 304.
 
 const DAY = '(Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
 const LONG_DAY = '(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
@@ -29,6 +32,26 @@ export function isHttpDate(text: string): boolean {
 export function entityTag(lastModified: Date, path: string, encoding: string | undefined): string {
   const run = Math.floor(lastModified.getTime() / 1000).toString(36);
   return `"${run}-${path}${encoding ? `-${encoding}` : ''}"`;
+}
+
+/**
+ * The lifetime of a resource at a moment: whole seconds up to its expiry, so that a copy is
+ * kept, offline too, for as long as it stays current; revalidation on every use for one
+ * without an expiry or past it.
+ */
+export function cacheControl(expires: Date | undefined, now: number): string {
+  const seconds = expires ? Math.floor((expires.getTime() - now) / 1000) : 0;
+  return seconds > 0 ? `max-age=${seconds}` : 'no-cache';
+}
+
+/** The caching headers of a resource (its path, still percent-encoded, and its coding, if any) at a moment. */
+export function cachingHeaders(resource: Pick<Resource, 'lastModified' | 'expires'>, path: string, encoding: string | undefined, now: number): Record<string, string> {
+  const headers: Record<string, string> = { 'cache-control': cacheControl(resource.expires, now), vary: 'accept-encoding' };
+  if (resource.lastModified) {
+    headers['etag'] = entityTag(resource.lastModified, path, encoding);
+    headers['last-modified'] = resource.lastModified.toUTCString();
+  }
+  return headers;
 }
 
 export interface ConditionalHeaders {

@@ -10,6 +10,6 @@ const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
 // FORECAST_CLOCK pins the moment the documents are made for (the real clock without it).
 const now = forecastClock(process.env['FORECAST_CLOCK']);
 
-const app = await buildServer({ source: demoSource({ timeZone, now, warmUp: true }) });
+const app = await buildServer({ now, source: demoSource({ timeZone, now, warmUp: true }) });
 await app.listen({ host, port });
 console.log(`Brisolta is served at http://${host}:${port}/`);

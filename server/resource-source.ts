@@ -4,6 +4,8 @@ export interface Resource {
   contentType: string;
   /** Shown as the Last-Modified header; conditional requests are answered against it. */
   lastModified?: Date;
+  /** When it may next change: until then a client may keep its copy without asking again. Without it, every use is revalidated. */
+  expires?: Date;
 }
 
 /** Answers a path below "/brisolta/" (without that prefix, still percent-encoded) with a resource, or nothing. */

@@ -393,8 +393,9 @@ test('after a start with a slow wind sprite, the wind graph’s points are the g
     const pixels = (source: CanvasImageSource) => {
       context.clearRect(0, 0, 50, 140);
       context.drawImage(source, 0, 0, 50, 140);
-      return context.getImageData(0, 0, 50, 140).data.join();
+      return context.getImageData(0, 0, 50, 140).data;
     };
+    const offBy = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) / a.length;
     const file = (d: number) =>
       new Promise<HTMLImageElement>((resolve, reject) => {
         const image = new Image();
@@ -402,17 +403,24 @@ test('after a start with a slow wind sprite, the wind graph’s points are the g
         image.onerror = reject;
         image.src = `assets/wind/wind_${d}.png`;
       });
-    const byPicture = new Map<string, number>();
-    for (const d of wanted) byPicture.set(pixels(await file(d)), d);
-    const blank = pixels(document.createElement('canvas'));
+    // The sprite and each file are written with palettes of their own: a glyph is the file
+    // nearest to it, if that differs by well under a level on average.
+    const pictures: { d: number; data: Uint8ClampedArray }[] = [];
+    for (const d of wanted) pictures.push({ d, data: pixels(await file(d)) });
+    const direction = (glyph: CanvasImageSource) => {
+      const data = pixels(glyph);
+      const [nearest] = pictures.map((picture) => ({ d: picture.d, off: offBy(picture.data, data) })).sort((a, b) => a.off - b.off);
+      return nearest && nearest.off < 0.25 ? nearest.d : -1;
+    };
+    const blank = pixels(document.createElement('canvas')).join();
     const glyphs = [...new Set(draws.map((draw) => draw.image))];
     return {
       draws: draws.length,
       kinds: [...new Set(glyphs.map((glyph) => Object.prototype.toString.call(glyph)))],
       sizes: [...new Set(glyphs.map((glyph) => `${(glyph as HTMLCanvasElement).width}x${(glyph as HTMLCanvasElement).height}`))],
       drawnAt: [...new Set(draws.map((draw) => `${draw.width}x${draw.height}`))],
-      blanks: glyphs.filter((glyph) => pixels(glyph) === blank).length,
-      directions: glyphs.map((glyph) => byPicture.get(pixels(glyph)) ?? -1).sort((a, b) => a - b),
+      blanks: glyphs.filter((glyph) => pixels(glyph).join() === blank).length,
+      directions: glyphs.map(direction).sort((a, b) => a - b),
     };
   }, directions);
 

@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { type Settings, firstRunSettings } from '../src/app/core/records';
 import { place } from './fixtures/catalogue';
 import { byPlace, forecastDocument, routeForecasts } from './fixtures/forecast';
+import { charts, frameNumbers } from '../server/maps/tree';
 import { watchForFaults } from './app';
 import { chart, chartRecord, mapTree, routeMaps } from './fixtures/maps';
 import { type StoreRecords, installedApp, readStore, seedStore } from './fixtures/store';
@@ -156,6 +157,36 @@ test.describe('maps tab', () => {
     expect(new Set(requests.frames.map((path) => path.split('?')[0]))).toEqual(
       new Set(['000', '0.1', '0.2', '0.3'].map((name) => `/brisolta/eu/prec_eu/prec_eu_${name}.png`)),
     );
+  });
+
+  test('an animation started offline plays the frames fetched before from the browser’s cache', async ({ page, context }) => {
+    // The demo server's own tree and frames, with no route of the page: a routed page bypasses the
+    // browser's HTTP cache, and a chart's full-size frames do not all stay in the page's memory.
+    test.setTimeout(90_000);
+    const [{ region, quantity }] = charts();
+    await seedStore(page, installedApp('hr', zagreb, { settings2: { ...firstRunSettings('hr', zagreb), chartsAutoplayTransition: 10 } }));
+    await page.unrouteAll();
+    await page.goto('/');
+    await page.locator('ion-tab-button[tab="charts"]').click();
+    await maps(page).locator('.folder', { hasText: region.name.hr }).click();
+    await tap(page, 'page-charts-contents', quantity.folder.hr);
+    await tap(page, 'page-charts-contents', quantity.name.hr);
+    await viewer(page).locator('.play').click();
+    await expect(viewer(page).locator('.play ion-icon')).toHaveAttribute('name', 'pause', { timeout: 60_000 });
+    await viewer(page).locator('.play').click();
+
+    await context.setOffline(true);
+    await viewer(page).locator('.play').click();
+    // A whole loop and more: every frame comes from the cache, none shows "Nema slike".
+    const frames = frameNumbers().length;
+    const shown = new Set<string>();
+    const start = Date.now();
+    while (Date.now() - start < frames * 100 + 1500) {
+      shown.add(((await viewer(page).locator('img.frame').getAttribute('src')) ?? '').split('?')[0]);
+      expect(await viewer(page).locator('.no-image').count()).toBe(0);
+      await page.waitForTimeout(30);
+    }
+    expect(shown.size).toBe(frames);
   });
 
   test('previous stays at the first frame; a missing frame shows "Nema slike" and the next frame removes it', async ({ page }) => {

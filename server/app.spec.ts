@@ -5,7 +5,10 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, canonicalPath, resourcePath } from './app';
+import { combineSources } from './combined-source';
 import { ForecastSource } from './forecast-source';
+import { MapSource } from './maps/map-source';
+import { charts, framePath } from './maps/tree';
 import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
 
 const PUBLISHED = Date.UTC(2025, 6, 1, 17);
@@ -77,6 +80,15 @@ describe('the forecast routes', () => {
     if (status === 304) expect(response.body).toBe('');
   });
 
+  it.each(['no-cache', 'max-age=0', 'no-cache, no-store'])('evaluate the preconditions of a request with Cache-Control: %s', async (cacheControl) => {
+    const url = '/brisolta/app/fcst/Zagreb.json';
+    const { etag } = (await app.inject({ url })).headers;
+    for (const condition of [{ 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' }, { 'if-none-match': String(etag) }]) {
+      const response = await app.inject({ url, headers: { ...condition, 'cache-control': cacheControl } });
+      expect(response.statusCode).toBe(304);
+    }
+  });
+
   it('tag each document strongly by its run and name, and let If-None-Match decide before If-Modified-Since', async () => {
     const url = '/brisolta/app/fcst/Zagreb.json';
     const first = await app.inject({ url });
@@ -112,6 +124,17 @@ describe('the forecast routes', () => {
   it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const)('refuse %s with 405 and the methods allowed', async (method) => {
     for (const url of ['/brisolta/app/fcst/Zagreb.json', '/']) {
       const response = await app.inject({ method, url, payload: method === 'OPTIONS' ? undefined : '{}' });
+      expect(response.statusCode).toBe(405);
+      expect(response.headers['allow']).toBe('GET, HEAD');
+    }
+  });
+
+  it.each([
+    ['an invalid JSON body', '{'],
+    ['a body past the size any request may have', JSON.stringify({ x: 'a'.repeat(2_000_000) })],
+  ])('refuse a POST with %s with 405, before reading it', async (_what, payload) => {
+    for (const url of ['/brisolta/app/fcst/Zagreb.json', '/']) {
+      const response = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
       expect(response.statusCode).toBe(405);
       expect(response.headers['allow']).toBe('GET, HEAD');
     }
@@ -168,6 +191,25 @@ describe('the forecast routes', () => {
     clock.time = PUBLISHED + 12 * 3_600_000;
     expect(await lastModified()).toBe('Wed, 02 Jul 2025 05:00:00 GMT');
     clock.time = PUBLISHED + 3_600_000;
+  });
+});
+
+describe('the map frames', () => {
+  it('may be kept until the next run is published, on the server’s clock; the rest is revalidated on every use', async () => {
+    // An hour after the 17 UTC publication of the 12 UTC run: the next comes at 05 UTC, 11 hours on.
+    const now = clock.now;
+    const maps = await buildServer({ appDir, now, source: combineSources(new ForecastSource({ locations: FIXTURE_LOCATIONS, now }), new MapSource({ locations: FIXTURE_LOCATIONS, now })) });
+    try {
+      const frame = await maps.inject({ url: `/brisolta/${framePath(charts()[0], 3)}` });
+      expect(frame.statusCode).toBe(200);
+      expect(frame.headers['cache-control']).toBe(`max-age=${11 * 3600}`);
+      expect(frame.headers['last-modified']).toBe('Tue, 01 Jul 2025 17:00:00 GMT');
+      const again = await maps.inject({ url: `/brisolta/${framePath(charts()[0], 3)}`, headers: { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' } });
+      expect([again.statusCode, again.headers['cache-control']]).toEqual([304, `max-age=${11 * 3600}`]);
+      for (const url of ['/brisolta/dirtree_id_hr.json', '/brisolta/app/fcst/Zagreb.json']) expect((await maps.inject({ url })).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await maps.close();
+    }
   });
 });
 

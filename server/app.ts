@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { entityTag, isFresh } from './conditional';
+import { cachingHeaders, isFresh } from './conditional';
 import { COMPRESSION_THRESHOLD, CompressedCopies, preferredEncoding } from './encoding';
 import { demoSource } from './combined-source';
 import { type ResourceSource, UNAVAILABLE } from './resource-source';
@@ -13,6 +13,8 @@ export interface ServerOptions {
   appDir?: string;
   /** The "/brisolta/" resources; the demo forecast and maps of the built-in catalogue by default. */
   source?: ResourceSource;
+  /** The clock of the source, ms since the epoch: a resource's lifetime counts from it. */
+  now?: () => number;
 }
 
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'www');
@@ -58,7 +60,7 @@ export function canonicalPath(path: string): string | undefined {
 }
 
 /** The built app at "/" and the forecast server's resources under "/brisolta/". */
-export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer({ appDir = DEFAULT_APP_DIR, source, now = Date.now }: ServerOptions = {}): Promise<FastifyInstance> {
   const resources = source ?? demoSource();
   const copies = new CompressedCopies();
   const app = Fastify({
@@ -69,6 +71,10 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
       if (error.code === 'FST_ERR_BAD_URL') return notFound(reply);
       return reply.code(400).type(TEXT).send('Bad request');
     },
+  });
+  // Refused as soon as the request line is in: a body nobody reads is neither parsed nor judged.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return methodNotAllowed(reply);
   });
   await app.register(compress, { global: true, threshold: COMPRESSION_THRESHOLD });
 
@@ -81,13 +87,10 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
     // Known, but its provider has not given it yet: the app shows its usual "can not load" state.
     if (resource === UNAVAILABLE) return reply.code(503).type(TEXT).header('cache-control', 'no-store').send('Forecast not available yet');
     const encoding = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : undefined;
-    reply.type(resource.contentType).header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+    const headers = cachingHeaders(resource, path, encoding, now());
+    reply.type(resource.contentType).headers(headers);
     if (resource.attribution) reply.header('attribution', resource.attribution);
-    if (resource.lastModified) {
-      const validators = { etag: entityTag(resource.lastModified, path, encoding), 'last-modified': resource.lastModified.toUTCString() };
-      reply.headers(validators);
-      if (isFresh(request.headers, validators)) return reply.code(304).send();
-    }
+    if (resource.lastModified && isFresh(request.headers, headers)) return reply.code(304).send();
     if (!encoding) return reply.send(resource.body);
     return reply.header('content-encoding', encoding).send(copies.get(resource, encoding));
   });
@@ -105,6 +108,6 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
       },
     });
   }
-  app.setNotFoundHandler((request, reply) => (request.method === 'GET' || request.method === 'HEAD' ? notFound(reply) : methodNotAllowed(reply)));
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
   return app;
 }

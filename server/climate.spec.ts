@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATIONS, type Season, TEMPERATURE_STATIONS, seasonReport } from './climate';
+import { STATIONS, type Season, TEMPERATURE_STATIONS, seasonMeanTemperatures, seasonReport } from './climate';
 
 // Three years of runs, as `npm run climate` measures them: fewer leave the counts of wet days to chance.
 const reports = { winter: seasonReport('winter', 2023, 3), summer: seasonReport('summer', 2023, 3) };
@@ -63,5 +63,30 @@ describe('the model’s climate', () => {
 
   it('gives the coast drier air than the damp winter lowlands', () => {
     expect(reports.winter.stations.get('Split')!.humidity).toBeLessThan(reports.winter.stations.get('Zagreb')!.humidity - 8);
+  });
+});
+
+describe('the ground’s shape, at places the check’s table leaves out', () => {
+  // Enclosed highland basins (karst poljes), whose floors fill with cold air on clear calm
+  // nights, and high passes of the Velebit, swept by air that has cooled on its way up.
+  // Approximate normals, rounded.
+  const places: [string, Season, number][] = [
+    ['Gospić', 'winter', -0.5],
+    ['Gospić', 'summer', 18],
+    ['Otočac', 'winter', 0.3],
+    ['Otočac', 'summer', 19],
+    ['Kupres', 'winter', -3.5],
+    ['Kupres', 'summer', 14.5],
+    ['Livno', 'winter', 0],
+    ['Baške_Oštarije', 'summer', 15.5],
+    ['Mali_Alan', 'summer', 14.7],
+  ];
+  const means = {
+    winter: seasonMeanTemperatures([...new Set(places.map(([name]) => name))], 'winter', 2023, 3),
+    summer: seasonMeanTemperatures([...new Set(places.map(([name]) => name))], 'summer', 2023, 3),
+  };
+
+  it.each(places)('gives %s a %s mean temperature within 1.5 K of %d °C', (name, season, normal) => {
+    expect(Math.abs(means[season].get(name)! - normal)).toBeLessThan(1.5);
   });
 });

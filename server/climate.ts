@@ -82,6 +82,20 @@ export function seasonRuns(season: Season, firstYear: number, years: number, eve
   return runs;
 }
 
+/** The mean temperature of the first document day of a season's 00 UTC runs at catalogue places, °C, by name. */
+export function seasonMeanTemperatures(names: readonly string[], season: Season, firstYear: number, years: number, every = 1): Map<string, number> {
+  const byName = catalogueByName(loadCatalogue());
+  const locations = names.map((name) => byName.get(name)!);
+  const sums = names.map(() => ({ temperature: 0, hours: 0 }));
+  for (const run of seasonRuns(season, firstYear, years, every)) {
+    firstDayRows(run, new RunModel(run), locations).forEach((day, i) => {
+      sums[i].temperature += day.reduce((sum, h) => sum + Number(h.temperature), 0);
+      sums[i].hours += day.length;
+    });
+  }
+  return new Map(names.map((name, i) => [name, sums[i].temperature / sums[i].hours]));
+}
+
 export interface SeasonReport {
   stations: Map<string, Measured>;
   /** Hours of at least 10 m/s at Senj by the sector the wind comes from. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entityTag, isFresh, isHttpDate } from './conditional';
+import { cacheControl, entityTag, isFresh, isHttpDate } from './conditional';
 
 describe('isHttpDate', () => {
   it.each([
@@ -36,6 +36,19 @@ describe('isFresh', () => {
     ['the date of the run', { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' }, true],
     ['a date before the run', { 'if-modified-since': 'Tue, 01 Jul 2025 16:59:59 GMT' }, false],
     ['a year that is no HTTP date', { 'if-modified-since': '2030' }, false],
-    ['a reload', { 'if-none-match': etag, 'cache-control': 'no-cache' }, false],
+    // The request's no-cache is for caches on the way; the origin still answers the condition.
+    ['a reload', { 'if-none-match': etag, 'cache-control': 'no-cache' }, true],
+    ['a reload by date', { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT', 'cache-control': 'no-cache' }, true],
   ])('%s: %s', (_case, request, current) => expect(isFresh(request, response)).toBe(current));
+});
+
+describe('cacheControl', () => {
+  const now = Date.UTC(2025, 6, 1, 18);
+  it.each([
+    ['no expiry', undefined, 'no-cache'],
+    ['an expiry 11 hours on', new Date(now + 11 * 3_600_000), 'max-age=39600'],
+    ['an expiry in part of a second', new Date(now + 999), 'no-cache'],
+    ['an expiry 1.5 s on, in whole seconds', new Date(now + 1500), 'max-age=1'],
+    ['an expiry past', new Date(now - 1000), 'no-cache'],
+  ])('%s: %s', (_case, expires, header) => expect(cacheControl(expires, now)).toBe(header));
 });

@@ -1,6 +1,9 @@
 import fresh from 'fresh';
+import type { Resource } from './resource-source';
 
-// Conditional GETs: a client that holds the current representation gets a bodiless 304.
+// How clients keep what we serve: how long a copy may be used without asking again, and the
+// validators of conditional GETs, by which a client that holds the current representation gets
+// a bodiless 304.
 
 const DAY = '(Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
 const LONG_DAY = '(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
@@ -31,15 +34,36 @@ export function entityTag(lastModified: Date, path: string, encoding: string | u
   return `"${run}-${path}${encoding ? `-${encoding}` : ''}"`;
 }
 
+/**
+ * The lifetime of a resource at a moment: whole seconds up to its expiry, so that a copy is
+ * kept, offline too, for as long as it stays current; revalidation on every use for one
+ * without an expiry or past it.
+ */
+export function cacheControl(expires: Date | undefined, now: number): string {
+  const seconds = expires ? Math.floor((expires.getTime() - now) / 1000) : 0;
+  return seconds > 0 ? `max-age=${seconds}` : 'no-cache';
+}
+
+/** The caching headers of a resource (its path, still percent-encoded, and its coding, if any) at a moment. */
+export function cachingHeaders(resource: Pick<Resource, 'lastModified' | 'expires'>, path: string, encoding: string | undefined, now: number): Record<string, string> {
+  const headers: Record<string, string> = { 'cache-control': cacheControl(resource.expires, now), vary: 'accept-encoding' };
+  if (resource.lastModified) {
+    headers['etag'] = entityTag(resource.lastModified, path, encoding);
+    headers['last-modified'] = resource.lastModified.toUTCString();
+  }
+  return headers;
+}
+
 export interface ConditionalHeaders {
   'if-none-match'?: string;
   'if-modified-since'?: string;
-  'cache-control'?: string;
 }
 
 /**
  * True when the client's copy is the current one: If-None-Match decides when it is sent; only
- * without it does If-Modified-Since count, and only when it is a valid HTTP date.
+ * without it does If-Modified-Since count, and only when it is a valid HTTP date. The request's
+ * Cache-Control is not asked: its no-cache tells caches on the way to come to us, and a fetch
+ * with a condition of its own sends it; we, the origin, answer the condition all the same.
  */
 export function isFresh(request: ConditionalHeaders, response: { etag?: string; 'last-modified'?: string }): boolean {
   const since = request['if-modified-since'];
@@ -47,7 +71,6 @@ export function isFresh(request: ConditionalHeaders, response: { etag?: string; 
     {
       'if-none-match': request['if-none-match'],
       'if-modified-since': since !== undefined && isHttpDate(since) ? since : undefined,
-      'cache-control': request['cache-control'],
     },
     response,
   );

@@ -12,6 +12,6 @@ const now = forecastClock(process.env['FORECAST_CLOCK']);
 
 // FORECAST_SOURCE=open-meteo serves real forecasts; the demo model, which needs no internet, is the default.
 const source = forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo' ? openMeteoSource(process.env, { timeZone, now }).source : demoSource({ timeZone, now, warmUp: true });
-const app = await buildServer({ source });
+const app = await buildServer({ now, source });
 await app.listen({ host, port });
 console.log(`Brisolta is served at http://${host}:${port}/`);

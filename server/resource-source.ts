@@ -6,6 +6,8 @@ export interface Resource {
   lastModified?: Date;
   /** Whom the data come from, as their licence asks to be named; sent as the Attribution header. */
   attribution?: string;
+  /** When it may next change: until then a client may keep its copy without asking again. Without it, every use is revalidated. */
+  expires?: Date;
 }
 
 /** A resource the source knows but cannot give now: its provider failed and no earlier copy is held. */

@@ -1,6 +1,6 @@
 import type { LocationRecord } from '../../src/app/core/records';
 import { loadCatalogue } from '../catalogue';
-import { type ModelRun, latestRun } from '../model/runs';
+import { type ModelRun, latestRun, nextPublication } from '../model/runs';
 import { RunModel } from '../model/weather';
 import type { Resource, ResourceSource } from '../resource-source';
 import { drawFrame } from './render';
@@ -77,7 +77,7 @@ export class MapSource implements ResourceSource {
     }
     const body = drawFrame({ chart, frame, run: cache.run, model: cache.model, locations: this.locations });
     this.drawn++;
-    const resource: Resource = { body, contentType: PNG_TYPE, lastModified: cache.lastModified };
+    const resource: Resource = { body, contentType: PNG_TYPE, lastModified: cache.lastModified, expires: new Date(nextPublication(cache.run)) };
     cache.frames.set(path, resource);
     cache.bytes += body.length;
     for (const [oldest, { body: dropped }] of cache.frames) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GroundSetting, coastalDrainage, coldAirPooling, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature, uplandSnowCooling } from './boundary-layer';
+import { type GroundSetting, coastalDrainage, coldAirPooling, dewpointDepression, freezingLevel, landDailyRange, landMean, passCooling, seaAirMean, seaInfluence, summerGroundHeating, surfaceTemperature, uplandSnowCooling } from './boundary-layer';
 
 const JANUARY = 20;
 const JULY = 200;
@@ -17,6 +17,15 @@ describe('cold air in the lowlands', () => {
   it('makes a calm winter high colder in the lowland than a windy day, and leaves the summer alone', () => {
     expect(landMean(-3, 100, JANUARY, 0, 1, 1, 0.5)).toBeLessThan(landMean(-3, 100, JANUARY, 0, 1, 12, 0.5) - 3);
     expect(landMean(14, 100, 200, 1, 1, 1, 0.5)).toBeCloseTo(landMean(14, 100, 200, 1, 1, 12, 0.5));
+  });
+
+  it('pools as deep on the floor of an enclosed highland basin as in the lowlands, in winter only', () => {
+    const open = landMean(-3, 600, JANUARY, 0, 1, 1, 0.1);
+    const basin = landMean(-3, 600, JANUARY, 0, 1, 1, 0.1, Infinity, 1);
+    const lowlandPool = landMean(-3, 100, JANUARY, 0, 1, 12, 0.1) - landMean(-3, 100, JANUARY, 0, 1, 1, 0.1);
+    expect(open - basin).toBeGreaterThan(1);
+    expect(landMean(-3, 600, JANUARY, 0, 1, 12, 0.1, Infinity, 1) - basin).toBeCloseTo(lowlandPool, 5);
+    expect(landMean(14, 600, JULY, 1, 1, 1, 0.1, Infinity, 1)).toBeCloseTo(landMean(14, 600, JULY, 1, 1, 1, 0.1));
   });
 
   it('lets a calm clear winter night in a basin be colder than the slope above it', () => {
@@ -123,5 +132,18 @@ describe('uplandSnowCooling', () => {
     expect(uplandSnowCooling(400, 0)).toBe(0);
     expect(uplandSnowCooling(2900, 0)).toBe(0);
     expect(uplandSnowCooling(1100, 1)).toBe(0);
+  });
+});
+
+describe('passCooling', () => {
+  it.each([
+    ['a high pass in summer', 2, 3, 1, 1000, JULY, 1],
+    ['half a pass in summer', 1, 1.5, 0.5, 1000, JULY, 1],
+    ['a high pass in winter', 0, 0, 1, 1000, JANUARY, 0],
+    ['a place that is no pass', 0, 0, 0, 1000, JULY, 1],
+  ])('cools %s by %f to %f K', (_case, low, high, pass, height, day, summer) => {
+    const cooling = passCooling(pass, height, day, summer);
+    expect(cooling).toBeGreaterThanOrEqual(low);
+    expect(cooling).toBeLessThanOrEqual(high);
   });
 });

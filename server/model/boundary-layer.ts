@@ -56,6 +56,21 @@ export function summerGroundHeating(height: number, summer: number): number {
   return 2.2 * summer * Math.max(0, Math.min(1, 1 - height / 1500));
 }
 
+/** Cooling with height of the air lifted over a pass from the slopes below it, K per m. */
+const LIFTED_LAPSE_RATE = 0.0075;
+
+/**
+ * How much colder a high pass (`pass`, 0 to 1) is in summer than the free atmosphere brought
+ * down to it and warmed by the ground, K: the wind over the saddle is air driven up the slopes
+ * by the sun and the sea breeze, cooling with height at the rate of mixed air from the foot of
+ * the mountains, faster than the free atmosphere does; and the sun's heating of the ground does
+ * not stay in air that is always on the move.
+ */
+export function passCooling(pass: number, height: number, day: number, summer: number): number {
+  const lifted = Math.max(0, LIFTED_LAPSE_RATE - freeLapseRate(day)) * Math.max(0, height);
+  return pass * summer * lifted + pass * summerGroundHeating(height, summer);
+}
+
 /**
  * How much colder than the free air the winter's uplands are, K: the snow-covered plateaus and
  * forested ridges of the middle heights cool the air next to them; the highest summits stand
@@ -79,12 +94,13 @@ export function coastalDrainage(coastKm: number): number {
  * The day's mean temperature over land at a place, °C: the free atmosphere brought down to the
  * ground, less the cold that pools in the lowlands in winter, deeper under the sinking air of a
  * high (`subsidence`, 0 to 1), in calm weather and far from the sea (`inland`, 0 on the coast to
- * 1 some 300 km inland), none on the coast itself (`coastKm`, km to the sea), and swept away by
- * wind (`windSpeed`, m/s).
+ * 1 some 300 km inland), none on the coast itself (`coastKm`, km to the sea), fully on the floor
+ * of an enclosed basin (`basin`, 0 to 1) however high, and swept away by wind (`windSpeed`, m/s).
  */
-export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number, coastKm = Infinity): number {
+export function landMean(t850: number, height: number, day: number, summer: number, subsidence: number, windSpeed: number, inland: number, coastKm = Infinity, basin = 0): number {
   const calm = Math.max(0, 1 - windSpeed / 9);
-  const pool = coldAirPooling(height) * coastalDrainage(coastKm) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
+  // An enclosed basin holds its cold air at any height: there is no lower ground for it to drain to.
+  const pool = Math.max(coldAirPooling(height), basin) * coastalDrainage(coastKm) * (1 - summer) * (0.4 + 3.2 * Math.min(1, subsidence) * calm + 1.3 * calm) * (1 + 0.6 * inland);
   return freeAirTemperature(t850, height, day) + summerGroundHeating(height, summer) - pool - uplandSnowCooling(height, summer);
 }
 

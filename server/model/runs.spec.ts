@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, latestRun, localDate, localMoment, runFrame, runLabel, weekdayName } from './runs';
+import { addDays, latestRun, localDate, localMoment, nextPublication, runFrame, runLabel, weekdayName } from './runs';
 
 const utc = (text: string) => Date.parse(`${text}Z`);
 
 describe('latestRun', () => {
   it.each([
-    ['2025-03-14T05:00:00', '2025-03-14T00:00:00', '2025-03-14T05:00:00'],
-    ['2025-03-14T04:59:59', '2025-03-13T12:00:00', '2025-03-13T17:00:00'],
-    ['2025-03-14T16:59:00', '2025-03-14T00:00:00', '2025-03-14T05:00:00'],
-    ['2025-03-14T17:00:00', '2025-03-14T12:00:00', '2025-03-14T17:00:00'],
-    ['2025-03-15T00:30:00', '2025-03-14T12:00:00', '2025-03-14T17:00:00'],
-  ])('at %s is the run of %s, published %s', (now, start, published) => {
-    expect(latestRun(utc(now))).toEqual({ start: utc(start), published: utc(published) });
+    ['2025-03-14T05:00:00', '2025-03-14T00:00:00', '2025-03-14T05:00:00', '2025-03-14T17:00:00'],
+    ['2025-03-14T04:59:59', '2025-03-13T12:00:00', '2025-03-13T17:00:00', '2025-03-14T05:00:00'],
+    ['2025-03-14T16:59:00', '2025-03-14T00:00:00', '2025-03-14T05:00:00', '2025-03-14T17:00:00'],
+    ['2025-03-14T17:00:00', '2025-03-14T12:00:00', '2025-03-14T17:00:00', '2025-03-15T05:00:00'],
+    ['2025-03-15T00:30:00', '2025-03-14T12:00:00', '2025-03-14T17:00:00', '2025-03-15T05:00:00'],
+  ])('at %s is the run of %s, published %s, current until %s', (now, start, published, next) => {
+    const run = latestRun(utc(now));
+    expect(run).toEqual({ start: utc(start), published: utc(published) });
+    expect(nextPublication(run)).toBe(utc(next));
   });
 
   it('is labelled by its start', () => {

@@ -25,6 +25,11 @@ export function latestRun(now: number): ModelRun {
   return { start, published: start + PUBLICATION_DELAY_MS };
 }
 
+/** When the run after this one is published: until then, what was made of this run is current. */
+export function nextPublication(run: ModelRun): number {
+  return run.published + RUN_INTERVAL_MS;
+}
+
 /** A run's name as the model would label it, such as "2025-03-14 12 UTC". */
 export function runLabel(run: ModelRun): string {
   const iso = new Date(run.start).toISOString();

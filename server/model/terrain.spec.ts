@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barrierOf, boraExposure, slopeDrainage, upslopeWind } from './terrain';
+import { barrierOf, basinOf, boraExposure, passOf, slopeDrainage, upslopeWind } from './terrain';
 
 const southWesterly = { east: 8, north: 8 };
 const northEasterly = { east: -8, north: -8 };
@@ -43,5 +43,35 @@ describe('slopeDrainage', () => {
     expect(slopeDrainage(barrierOf(44.99, 14.91), 10, 1)).toBeGreaterThan(4);
     expect(slopeDrainage(barrierOf(44.82, 14.98), 1594, 0)).toBe(0);
     expect(slopeDrainage(barrierOf(45.81, 15.98), 120, 0)).toBe(0);
+  });
+});
+
+describe('basinOf', () => {
+  it.each([
+    ['Gospić, on the floor of Lika', 1, 1, 44.55, 15.37, 565],
+    ['Kupres, on its polje at 1130 m', 1, 1, 43.99, 17.28, 1130],
+    ['a slope 400 m above the Lika floor', 0, 0, 44.55, 15.37, 960],
+    ['the rim of Lika, 16 km out', 0.1, 0.5, 44.58, 15.58, 560],
+    ['Karlovac, a lowland town with valleys to drain by', 0, 0, 45.49, 15.55, 115],
+    ['Senj, on the coast', 0, 0, 44.99, 14.91, 10],
+  ])('holds %s from %f to %f', (_name, low, high, lat, lon, height) => {
+    const basin = basinOf(lat, lon, height);
+    expect(basin).toBeGreaterThanOrEqual(low);
+    expect(basin).toBeLessThanOrEqual(high);
+  });
+});
+
+describe('passOf', () => {
+  it.each([
+    ['Baške Oštarije, a saddle of Velebit', 0.8, 1, 44.53, 15.17, 924],
+    ['Mali Alan, a saddle behind the crest line', 0.6, 1, 44.3, 15.67, 1050],
+    ['Vratnik, a low pass in the valley air', 0, 0, 44.98, 14.98, 700],
+    ['Zavižan, a summit as high as the crest', 0, 0, 44.82, 14.98, 1594],
+    ['Senj, below the pass', 0, 0, 44.99, 14.91, 10],
+    ['Sljeme, a summit far from the barrier', 0, 0, 45.9, 15.95, 1033],
+  ])('makes %s a pass from %f to %f', (_name, low, high, lat, lon, height) => {
+    const pass = passOf(barrierOf(lat, lon), height);
+    expect(pass).toBeGreaterThanOrEqual(low);
+    expect(pass).toBeLessThanOrEqual(high);
   });
 });

@@ -105,3 +105,61 @@ export function slopeDrainage(barrier: Barrier, height: number, maritime: number
   const atFoot = x >= 0 && x < 15 && height < 150 ? maritime : 0;
   return 6 * atFoot - 3 * onSlopes;
 }
+
+interface Basin {
+  name: string;
+  centre: LatLon;
+  /** Radius of its flat floor, km. */
+  radius: number;
+  /** Height of the floor, m. */
+  floor: number;
+}
+
+/**
+ * The enclosed highland basins of the karst, the poljes: flat floors ringed by hills, with no
+ * valley for the cold air of a clear calm night to drain away by, so that it collects there
+ * night after night, summer too, and lies under the winter highs for days.
+ */
+const BASINS: readonly Basin[] = [
+  { name: 'Ličko polje', centre: [44.58, 15.38], radius: 12, floor: 560 },
+  { name: 'Gacko polje', centre: [44.86, 15.25], radius: 8, floor: 455 },
+  { name: 'Krbavsko polje', centre: [44.56, 15.75], radius: 8, floor: 680 },
+  { name: 'Koreničko polje', centre: [44.74, 15.7], radius: 5, floor: 660 },
+  { name: 'Gračačko polje', centre: [44.29, 15.85], radius: 6, floor: 560 },
+  { name: 'Mrkopaljsko polje', centre: [45.32, 14.86], radius: 3, floor: 820 },
+  { name: 'Petrovačko polje', centre: [44.56, 16.37], radius: 8, floor: 640 },
+  { name: 'Livanjsko polje', centre: [43.86, 16.95], radius: 18, floor: 710 },
+  { name: 'Glamočko polje', centre: [44.05, 16.85], radius: 10, floor: 880 },
+  { name: 'Kupreško polje', centre: [43.97, 17.25], radius: 9, floor: 1120 },
+  { name: 'Duvanjsko polje', centre: [43.72, 17.22], radius: 8, floor: 860 },
+  { name: 'Sarajevsko polje', centre: [43.83, 18.3], radius: 10, floor: 500 },
+];
+
+/**
+ * How much a point lies on the floor of an enclosed basin, 0 to 1: fully on the floor, fading
+ * over the rim beyond it and up the slopes above the floor, where the cold air drains away.
+ */
+export function basinOf(latitude: number, longitude: number, height: number): number {
+  const scale = Math.cos((latitude * Math.PI) / 180);
+  let best = 0;
+  for (const basin of BASINS) {
+    const distance = Math.hypot((basin.centre[1] - longitude) * scale * KM_PER_DEGREE, (basin.centre[0] - latitude) * KM_PER_DEGREE);
+    const across = Math.max(0, Math.min(1, 1 - (distance - basin.radius) / (0.5 * basin.radius)));
+    const above = Math.max(0, Math.min(1, 1 - (height - basin.floor - 100) / 150));
+    best = Math.max(best, across * above);
+  }
+  return best;
+}
+
+/**
+ * How much a place is a high pass over the barrier, 0 to 1: a saddle close to the crest, well
+ * below the crest's height and high enough to stand in the air that crosses the mountains
+ * rather than in the air of the valleys below.
+ */
+export function passOf(barrier: Barrier, height: number): number {
+  // The crest is drawn coarsely: a saddle may lie some kilometres off its line.
+  const near = Math.max(0, Math.min(1, (12 - Math.abs(barrier.across)) / 4));
+  const high = Math.max(0, Math.min(1, (height - 750) / 200));
+  const belowCrest = Math.max(0, Math.min(1, (barrier.height - 250 - height) / 200));
+  return near * high * belowCrest;
+}

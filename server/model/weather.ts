@@ -1,5 +1,5 @@
 import { type PrecipitationKind, precipitationKind, snowShare, thunderShare, wetBulb } from './atmosphere';
-import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
+import { type GroundSetting, dewpointDepression, freezingLevel, landDailyRange, landMean, passCooling, seaAirMean, seaInfluence, surfaceTemperature } from './boundary-layer';
 import { climatePressure, summerDrying, summerness } from './climate';
 import { mixedLayerCape, slopeHeating, slopeMoistening } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
@@ -10,7 +10,7 @@ import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, j
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
 import { dailyCycle, dayOfYear, daylight, solarHour, sunElevation } from './sun';
-import { type Barrier, barrierOf, boraExposure, slopeDrainage, upslopeWind } from './terrain';
+import { type Barrier, barrierOf, basinOf, boraExposure, passOf, slopeDrainage, upslopeWind } from './terrain';
 
 // The model: every quantity is a field over latitude, longitude, height and time, sampled at
 // a point for a moment. A place's forecast samples the fields at the place, hour by hour; a
@@ -44,9 +44,16 @@ export interface Site extends GroundSetting {
   barrier: Barrier;
   /** 1 on the coast below the mountains, whose air has crossed them. */
   lee: number;
-  /** How much more (K, negative: less) than elsewhere the place cools by the end of a calm, clear night. */
+  /** How much more (K, negative: less) than elsewhere the place cools by the end of a calm, clear winter night. */
   drainage: number;
+  /** 1 on the floor of an enclosed highland basin. */
+  basin: number;
+  /** 1 on a high pass over the mountains behind the coast. */
+  pass: number;
 }
+
+/** How much more a basin's floor cools by the end of a calm, clear night, in any season, K. */
+const BASIN_NIGHT_COOLING = 13;
 
 /** The coast's wind and damp fade with height: a town on a plateau behind the coast has an inland climate. */
 function heightShelter(height: number): number {
@@ -74,6 +81,8 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     barrier,
     lee: maritime * Math.min(1, boraExposure(barrier) / 0.55),
     drainage: slopeDrainage(barrier, height, maritime),
+    basin: basinOf(latitude, longitude, height),
+    pass: passOf(barrier, height),
   };
 }
 
@@ -276,17 +285,23 @@ export class RunModel {
     // The ground's temperature beneath the free atmosphere: land and sea air, mixed by the wind.
     const influence = seaInfluence(site, wind, summer);
     const land = {
-      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1), site.distanceKm),
+      mean: landMean(t850, site.height, day, summer, fields.subsidence, wind.speed, clamp(site.distanceKm / 300, 0, 1), site.distanceKm, site.basin) - passCooling(site.pass, site.height, day, summer),
       range: landDailyRange(summer, site.height, site.exposure, largeScaleCloud, wind.speed),
     };
     const seaAir = { mean: seaAirMean(seaSurfaceTemperature(site.latitude, site.sea, day), t850, site.height, day) };
     const elevation = sunElevation(time, site.latitude, site.longitude);
     const night = elevation < -0.833;
     let temperature = surfaceTemperature(land, seaAir, influence, cycle);
+    const calmClear = clamp(1 - wind.speed / 4, 0, 1) * clamp(1 - largeScaleCloud / 0.6, 0, 1);
     if (night && site.drainage !== 0) {
       // Calm, clear winter nights, deepest toward sunrise; the short summer nights hardly drain.
-      const calmClear = clamp(1 - wind.speed / 4, 0, 1) * clamp(1 - largeScaleCloud / 0.6, 0, 1);
       temperature -= site.drainage * calmClear * (1 - cycle) * (1 - summer);
+    }
+    if (site.basin > 0) {
+      // A closed basin's floor collects its cold air on calm, clear nights of every season,
+      // deepest toward sunrise; the morning sun stirs it out within a few hours.
+      const stillCold = night ? 1 - cycle : clamp(1 - 3 * cycle, 0, 1);
+      temperature -= BASIN_NIGHT_COOLING * site.basin * calmClear * stillCold;
     }
     const dailyMean = (1 - influence) * land.mean + influence * seaAir.mean;
 

@@ -12,7 +12,7 @@ import { renderPng } from './render';
  */
 const GENERATED_FOLDERS = ['src/assets/icons', 'src/assets/graph', 'src/assets/wind', 'src/assets/app-icon', 'src/assets/masks'];
 
-function main(): void {
+async function main(): Promise<void> {
   for (const folder of GENERATED_FOLDERS) {
     // Start from empty folders so that no image of an older set stays behind.
     rmSync(folder, { recursive: true, force: true });
@@ -20,12 +20,12 @@ function main(): void {
   }
   const files = new Map<string, Buffer>();
   for (const job of imageJobs()) {
-    const png = renderPng(job.svg, job.width);
+    const png = await renderPng(job.svg, job.width);
     writeFileSync(job.path, png);
     files.set(job.path, png);
   }
   mkdirSync('docs', { recursive: true });
-  writeFileSync('docs/symbols.png', renderPng(contactSheetSvg(files), SHEET_WIDTH));
+  writeFileSync('docs/symbols.png', await renderPng(contactSheetSvg(files), SHEET_WIDTH));
   writeFileSync('src/assets/ICONS-LICENSE.md', iconsLicence());
   const bytes = [...files.values()].reduce((sum, png) => sum + png.length, 0);
   console.log(`${files.size} images, ${(bytes / 1024).toFixed(1)} KiB, and docs/symbols.png`);
@@ -70,4 +70,4 @@ function iconsLicence(): string {
   ].join('\n');
 }
 
-main();
+await main();

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { readFileSync } from 'node:fs';
+import sharp from 'sharp';
 
 import { graphSymbolSvg, imageJobs, windGlyphSvg, windSpriteCell, windSpriteSvg } from './images';
 import { loadMeteoconPieces } from './meteocons';
-import { renderPng, renderSvg } from './render';
-import type { RgbaImage } from './png';
-import { decodePng } from './testing/decode-png';
+import { paletteSize, renderPng, renderSvg, type RgbaImage } from './render';
 
 const pieces = loadMeteoconPieces();
 
@@ -98,16 +97,66 @@ describe('wind sprite', () => {
   });
 });
 
+/** The pixels of a PNG file, premultiplied as the renderer gives them. */
+async function decodePng(png: Buffer): Promise<RgbaImage> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) data[i + c] = Math.round((data[i + c] * data[i + 3]) / 255);
+  return { width: info.width, height: info.height, data };
+}
+
+/** Mean and largest difference of two images' channel values, and the share of pixels off by more than 16 in some channel. */
+function difference(a: RgbaImage, b: RgbaImage): { mean: number; largest: number; far: number } {
+  let sum = 0;
+  let largest = 0;
+  let far = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    let pixel = 0;
+    for (let c = 0; c < 4; c++) pixel = Math.max(pixel, Math.abs(a.data[i + c] - b.data[i + c]));
+    for (let c = 0; c < 4; c++) sum += Math.abs(a.data[i + c] - b.data[i + c]);
+    largest = Math.max(largest, pixel);
+    if (pixel > 16) far++;
+  }
+  return { mean: sum / a.data.length, largest, far: far / (a.data.length / 4) };
+}
+
+describe('renderPng', () => {
+  const jobs = imageJobs(pieces).filter((job) => /icons\/(1|25|201|301)\.png|wind\/135\.png|masks\/wind\.png|icon-512\.png|tarnwick/.test(job.path));
+
+  it.each(jobs.map((job) => [job.path, job] as const))('writes %s as an indexed PNG that looks as rendered', async (_path, job) => {
+    const png = await renderPng(job.svg, job.width);
+    expect(png[25]).toBe(3);
+    const rendered = renderSvg(job.svg, job.width);
+    const written = await decodePng(png);
+    expect([written.width, written.height]).toEqual([rendered.width, rendered.height]);
+    const { mean, far } = difference(rendered, written);
+    expect(mean).toBeLessThan(1);
+    expect(far).toBeLessThan(0.01);
+  });
+
+  it.each([
+    [[0], 2],
+    [[0, 0xff0000ff], 2],
+    [[0, 1, 2], 4],
+    [Array.from({ length: 16 }, (_, i) => i), 16],
+    [Array.from({ length: 17 }, (_, i) => i), 256],
+    [Array.from({ length: 300 }, (_, i) => i), 256],
+  ])('gives %j distinct colours a palette of %i', (colours, size) => {
+    const data = new Uint8Array(colours.length * 4);
+    const view = new DataView(data.buffer);
+    colours.forEach((colour, i) => view.setUint32(i * 4, colour));
+    expect(paletteSize({ width: colours.length, height: 1, data })).toBe(size);
+  });
+});
+
 describe('committed images', () => {
-  it('match what the generator draws now (run `npx tsx tools/images/generate.ts` after a change)', () => {
-    const stale = imageJobs(pieces)
-      .filter((job) => {
-        // Pixels, not bytes, so that another zlib build does not count as a change.
-        const committed = decodePng(readFileSync(job.path));
-        const drawn = decodePng(renderPng(job.svg, job.width));
-        return committed.width !== drawn.width || committed.height !== drawn.height || !Buffer.from(committed.data).equals(Buffer.from(drawn.data));
-      })
-      .map((job) => job.path);
+  it('match what the generator draws now (run `npx tsx tools/images/generate.ts` after a change)', async () => {
+    const stale: string[] = [];
+    for (const job of imageJobs(pieces)) {
+      // Pixels, not bytes, so that another zlib build does not count as a change.
+      const committed = await decodePng(readFileSync(job.path));
+      const drawn = await decodePng(await renderPng(job.svg, job.width));
+      if (committed.width !== drawn.width || committed.height !== drawn.height || !Buffer.from(committed.data).equals(Buffer.from(drawn.data))) stale.push(job.path);
+    }
     expect(stale).toEqual([]);
   });
 });

@@ -78,7 +78,9 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source }: ServerOp
     const path = encoded === undefined ? undefined : canonicalPath(encoded);
     const resource = path === undefined ? undefined : await resources.resolve(path);
     if (!resource || path === undefined) return notFound(reply);
-    const encoding = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : undefined;
+    // PNGs are compressed already: a compressed copy would be no smaller.
+    const compressible = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD && !resource.contentType.startsWith('image/');
+    const encoding = compressible ? preferredEncoding(request.headers['accept-encoding']) : undefined;
     reply.type(resource.contentType).header('cache-control', 'no-cache').header('vary', 'accept-encoding');
     if (resource.lastModified) {
       const validators = { etag: entityTag(resource.lastModified, path, encoding), 'last-modified': resource.lastModified.toUTCString() };

@@ -22,5 +22,5 @@ export function combineSources(...sources: ResourceSource[]): ResourceSource {
 export function demoSource(options: ForecastSourceOptions & { warmUp?: boolean } = {}): ResourceSource {
   const forecasts = new ForecastSource(options);
   if (options.warmUp) forecasts.warmUp();
-  return combineSources(forecasts, new MapSource({ locations: forecasts.locations, now: options.now }));
+  return combineSources(forecasts, new MapSource({ locations: options.locations, now: options.now, timeZone: options.timeZone }));
 }

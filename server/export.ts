@@ -22,8 +22,8 @@ function writeResource(root: string, path: string, resource: Resource): void {
   if (resource.lastModified) utimesSync(file, resource.lastModified, resource.lastModified);
 }
 
-/** Writes every document and the catalogue below `<dir>/brisolta/`, and with `maps` the map trees and every frame. */
-export function exportTree(dir: string, source = new ForecastSource(), maps?: Pick<MapSource, 'paths' | 'resolve'>): ExportSummary {
+/** Writes every document and the catalogue below `<dir>/brisolta/`. */
+export function exportTree(dir: string, source = new ForecastSource()): ExportSummary {
   const root = join(resolve(dir), 'brisolta');
   const run = source.currentRun();
   writeResource(root, CATALOGUE_PATH, source.catalogue());
@@ -35,11 +35,15 @@ export function exportTree(dir: string, source = new ForecastSource(), maps?: Pi
     writeResource(root, path, source.document(name)!);
     files++;
   }
-  for (const path of maps?.paths() ?? []) {
-    writeResource(root, path, maps!.resolve(path)!);
-    files++;
-  }
   return { run: runLabel(run), files };
+}
+
+/** Writes the map trees and every frame below `<dir>/brisolta/`, all asked for at once so that the frame pool draws them side by side; the number of files. */
+export async function exportMaps(dir: string, maps: Pick<MapSource, 'paths' | 'resolve'>): Promise<number> {
+  const root = join(resolve(dir), 'brisolta');
+  const paths = maps.paths();
+  await Promise.all(paths.map(async (path) => writeResource(root, path, (await maps.resolve(path))!)));
+  return paths.length;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -50,6 +54,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   const now = forecastClock(process.env['FORECAST_CLOCK']);
   const source = new ForecastSource({ now });
-  const summary = exportTree(dir, source, new MapSource({ locations: source.locations, now }));
-  console.log(`Wrote ${summary.files} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
+  const summary = exportTree(dir, source);
+  const frames = await exportMaps(dir, new MapSource({ now, timeZone: process.env['FORECAST_TIME_ZONE'] }));
+  console.log(`Wrote ${summary.files + frames} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
 }

@@ -28,13 +28,15 @@ const TEMPERATURE = [
 ].map(hex);
 
 export const SCALES: Record<QuantityId, ColourScale> = {
-  t2m: { edges: range(-24, 33, 3), colours: TEMPERATURE, overlay: false, ticks: [-18, -9, 0, 9, 18, 27] },
-  t850: { edges: range(-30, 27, 3), colours: TEMPERATURE, overlay: false, ticks: [-24, -12, 0, 12, 24] },
+  t2m: { edges: range(-24, 33, 3), colours: TEMPERATURE, overlay: false, ticks: [-18, -12, -6, 0, 6, 12, 18, 24, 30] },
+  t850: { edges: range(-30, 27, 3), colours: TEMPERATURE, overlay: false, ticks: [-24, -18, -12, -6, 0, 6, 12, 18, 24] },
+  // The three hours' amount. Greens, then yellow to red and purple: the lightest rain stands
+  // out from the pale land and the blue sea.
   prec: {
-    edges: [0.1, 0.3, 0.6, 1, 2, 4, 7, 10, 15, 25],
-    colours: ['#000000', '#c6e9fb', '#8fd3f6', '#4fb3ec', '#1f87d6', '#1a5fb8', '#2d3ea1', '#6a2ca0', '#a12c93', '#d23f6f', '#f2795b'].map(hex),
+    edges: [0.2, 0.5, 1, 2, 4, 7, 10, 15, 25, 40],
+    colours: ['#000000', '#b4e69a', '#78cf5e', '#3aa845', '#1f7f3a', '#f4dc34', '#f7a72b', '#ec6a23', '#d42a24', '#a3177a', '#6a1b9a'].map(hex),
     overlay: true,
-    ticks: [0.1, 0.6, 2, 7, 15, 25],
+    ticks: [0.2, 0.5, 1, 2, 4, 7, 10, 15, 25, 40],
   },
   wind10: {
     edges: [2, 4, 6, 8, 10, 12, 15, 18, 21, 25],

@@ -143,6 +143,15 @@ describe('the forecast routes', () => {
     expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
   });
 
+  it('send a map frame as it is, whatever the client accepts: a PNG is compressed already', async () => {
+    const png = { body: Buffer.alloc(4096, 7), contentType: 'image/png', lastModified: new Date(PUBLISHED) };
+    const images = await buildServer({ appDir, source: { resolve: (path) => (path === 'a/a/a_000.png' ? png : undefined) } });
+    const response = await images.inject({ url: '/brisolta/a/a/a_000.png', headers: { 'accept-encoding': 'br, gzip, deflate' } });
+    await images.close();
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.rawPayload.equals(png.body)).toBe(true);
+  });
+
   it.each([
     '/brisolta/app/fcst/Split.json',
     '/brisolta/app/fcst/..%2F..%2Fpackage.json',

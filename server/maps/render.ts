@@ -1,4 +1,4 @@
-import { type Canvas, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
+import { type Canvas, type ImageData, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
 import { type GeoProjection, geoConicConformal, geoGraticule10, geoPath } from 'd3-geo';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -66,6 +66,13 @@ export interface RegionGeometry {
   ground: Uint8ClampedArray;
   /** Coastlines, borders and the graticule, drawn over the field. */
   lines: Canvas;
+  /**
+   * The canvas every frame of the region is drawn on, and the field's pixels: used again frame
+   * after frame, as a thread draws one frame at a time. Megabytes allocated and freed for every
+   * frame would leave each thread's allocator holding hundreds of them.
+   */
+  canvas: Canvas;
+  field: ImageData;
 }
 
 const require = createRequire(import.meta.url);
@@ -154,7 +161,9 @@ export function regionGeometry(region: Region): RegionGeometry {
   path(borders);
   context.stroke();
 
-  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground: new Uint8ClampedArray(groundPixels), lines };
+  const canvas = createCanvas(width, layout.height);
+  const field = canvas.getContext('2d').createImageData(width, height);
+  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground: new Uint8ClampedArray(groundPixels), lines, canvas, field };
   geometries.set(region.directory, geometry);
   return geometry;
 }
@@ -178,13 +187,13 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   const field = provider.field(quantity.id, geometry.nodes, run.start + frame * HOUR_MS);
   const grid = { values: field.values, columns, rows };
 
-  const canvas = createCanvas(layout.width, layout.height);
+  const { canvas } = geometry;
   const context = canvas.getContext('2d');
-  context.translate(0, layout.mapTop);
-  const image = context.createImageData(layout.width, layout.mapHeight);
-  paintField(image.data, geometry, field.values, SCALES[quantity.id]);
+  context.resetTransform();
+  paintField(geometry.field.data, geometry, field.values, SCALES[quantity.id]);
   // Image data is put at the canvas's own pixels, whatever the transform.
-  context.putImageData(image, 0, layout.mapTop);
+  context.putImageData(geometry.field, 0, layout.mapTop);
+  context.translate(0, layout.mapTop);
   context.drawImage(geometry.lines, 0, 0);
   if (quantity.id === 'mslp') {
     const interval = ISOBAR_INTERVAL[region.directory] ?? 4;
@@ -199,10 +208,11 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   const words = caption(quantity, run, frame, provider, language, timeZone);
   drawHeader(context, layout, words.title, words.valid, words.run);
   drawLegend(context, layout, quantity.id, words.source);
-  const pixels = context.getImageData(0, 0, layout.width, layout.height).data;
+  // Every pixel is opaque: the canvas's premultiplied pixels are the plain ones.
+  const pixels = canvas.data();
   // A frame's colours are a few bands and the edges of lines and letters: as a palette image
   // it takes less than half the bytes of full colour, and looks the same.
-  return sharp(Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength), { raw: { width: layout.width, height: layout.height, channels: 4 } })
+  return sharp(pixels, { raw: { width: layout.width, height: layout.height, channels: 4 } })
     .removeAlpha()
     .png({ palette: true, effort: 1, dither: 0 })
     .toBuffer();

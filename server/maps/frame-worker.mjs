@@ -3,6 +3,7 @@
 import { register } from 'tsx/esm/api';
 
 register();
-const { drawTask } = await import('./frame-worker.ts');
+const { drawTask, groundTask } = await import('./frame-worker.ts');
 
 export default drawTask;
+export { groundTask };

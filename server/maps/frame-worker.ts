@@ -3,7 +3,7 @@ import { loadCatalogue } from '../catalogue';
 import type { ModelRun } from '../model/runs';
 import type { GridProvider } from './grid';
 import { ModelGrid, ModelTerrain } from './model-grid';
-import { drawFrame } from './render';
+import { type RegionGround, drawFrame, drawGround } from './render';
 import { type Language, QUANTITIES, type QuantityId, REGIONS } from './tree';
 
 // One drawing job of the frame pool: everything a thread needs to draw a frame, in a form that
@@ -25,6 +25,8 @@ export interface FrameTask {
   frame: number;
   grid: GridSpec;
   timeZone: string;
+  /** The region's ground, drawn once for all threads; each thread draws its own without it. */
+  ground?: RegionGround;
 }
 
 const terrains = new Map<string, ModelTerrain>();
@@ -51,9 +53,20 @@ function providerOf({ run, locations }: GridSpec): GridProvider {
 }
 
 /** The frame as a PNG image. */
+const regionOf = (directory: string) => {
+  const region = REGIONS.find((r) => r.directory === directory);
+  if (!region) throw new Error(`No region ${directory}`);
+  return region;
+};
+
+/** A region's ground, for every thread of the pool. */
+export function groundTask(region: string): RegionGround {
+  return drawGround(regionOf(region));
+}
+
 export async function drawTask(task: FrameTask): Promise<Uint8Array> {
-  const region = REGIONS.find((r) => r.directory === task.region);
+  const region = regionOf(task.region);
   const quantity = QUANTITIES.find((q) => q.id === task.quantity);
-  if (!region || !quantity) throw new Error(`No chart ${task.quantity} of ${task.region}`);
-  return drawFrame({ chart: { region, quantity }, frame: task.frame, run: task.grid.run, provider: providerOf(task.grid), timeZone: task.timeZone, language: task.language });
+  if (!quantity) throw new Error(`No quantity ${task.quantity}`);
+  return drawFrame({ chart: { region, quantity }, frame: task.frame, run: task.grid.run, provider: providerOf(task.grid), timeZone: task.timeZone, language: task.language, ground: task.ground });
 }

@@ -1,4 +1,4 @@
-import { type Canvas, type ImageData, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
+import { type Canvas, ImageData, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
 import { type GeoProjection, geoConicConformal, geoGraticule10, geoPath } from 'd3-geo';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -100,20 +100,30 @@ function projectionOf(region: Region, layout: Layout): GeoProjection {
     .fitExtent([[0, 0], [layout.width, layout.mapHeight]], outline as never);
 }
 
-const geometries = new Map<string, RegionGeometry>();
+/**
+ * A region's land and sea and the lines drawn over them (RGBA, the map's size): the costly part
+ * of its geometry, which parses the atlas. Drawn once, in memory the pool's threads share,
+ * instead of once in every thread.
+ */
+export interface RegionGround {
+  ground: Uint8ClampedArray;
+  lines: Uint8ClampedArray;
+}
 
-/** What every frame of a region shares, worked out once: the projection, the grid's nodes, the ground and the lines. */
-export function regionGeometry(region: Region): RegionGeometry {
-  const cached = geometries.get(region.directory);
-  if (cached) return cached;
+function shared(pixels: Uint8ClampedArray): Uint8ClampedArray {
+  const copy = new Uint8ClampedArray(new SharedArrayBuffer(pixels.byteLength));
+  copy.set(pixels);
+  return copy;
+}
+
+export function drawGround(region: Region): RegionGround {
   const layout = layoutOf(region);
   const projection = projectionOf(region, layout);
-  const { width, mapHeight: height, spacing, point } = layout;
+  const { width, mapHeight: height, point } = layout;
   const topology = atlas();
   const land = feature(topology, topology.objects['land'] as GeometryCollection);
   const borders = mesh(topology, topology.objects['countries'] as GeometryCollection, (a, b) => a !== b);
 
-  // The ground at full size, and the land mask of the grid from the same drawing.
   const groundCanvas = createCanvas(width, height);
   const ground = groundCanvas.getContext('2d');
   ground.fillStyle = `rgb(${SEA.join(',')})`;
@@ -122,24 +132,6 @@ export function regionGeometry(region: Region): RegionGeometry {
   ground.beginPath();
   geoPath(projection, ground as never)(land);
   ground.fill();
-  const groundPixels = ground.getImageData(0, 0, width, height).data;
-
-  const columns = Math.ceil(width / spacing) + 1;
-  const rows = Math.ceil(height / spacing) + 1;
-  const nodes: (GridNode | undefined)[] = [];
-  for (let row = 0; row < rows; row++) {
-    for (let column = 0; column < columns; column++) {
-      const x = Math.min(width - 1, column * spacing);
-      const y = Math.min(height - 1, row * spacing);
-      const position = projection.invert?.([x, y]);
-      if (!position || !Number.isFinite(position[0])) {
-        nodes.push(undefined);
-        continue;
-      }
-      const [longitude, latitude] = position;
-      nodes.push({ latitude, longitude, land: groundPixels[(y * width + x) * 4] === LAND[0] });
-    }
-  }
 
   const lines = createCanvas(width, height);
   const context = lines.getContext('2d');
@@ -154,16 +146,49 @@ export function regionGeometry(region: Region): RegionGeometry {
   context.beginPath();
   path(land);
   context.stroke();
-  // Borders solid, finer and paler than the coast: dashes would cost a frame a fifth of its bytes.
-  context.strokeStyle = 'rgba(90, 40, 60, 0.7)';
-  context.lineWidth = 0.45 * point;
+  context.strokeStyle = 'rgba(60, 40, 40, 0.75)';
+  context.lineWidth = 0.5 * point;
+  context.setLineDash([2.5 * point, 1.5 * point]);
   context.beginPath();
   path(borders);
   context.stroke();
+  return { ground: shared(ground.getImageData(0, 0, width, height).data), lines: shared(context.getImageData(0, 0, width, height).data) };
+}
 
+const geometries = new Map<string, RegionGeometry>();
+
+/** What every frame of a region shares, worked out once: the projection, the grid's nodes, the ground and the lines. */
+export function regionGeometry(region: Region, drawn?: RegionGround): RegionGeometry {
+  const cached = geometries.get(region.directory);
+  if (cached) return cached;
+  const { ground, lines: linePixels } = drawn ?? drawGround(region);
+  const layout = layoutOf(region);
+  const projection = projectionOf(region, layout);
+  const { width, mapHeight: height, spacing } = layout;
+
+  // The grid's nodes, each on land or sea as the ground is drawn.
+  const columns = Math.ceil(width / spacing) + 1;
+  const rows = Math.ceil(height / spacing) + 1;
+  const nodes: (GridNode | undefined)[] = [];
+  for (let row = 0; row < rows; row++) {
+    for (let column = 0; column < columns; column++) {
+      const x = Math.min(width - 1, column * spacing);
+      const y = Math.min(height - 1, row * spacing);
+      const position = projection.invert?.([x, y]);
+      if (!position || !Number.isFinite(position[0])) {
+        nodes.push(undefined);
+        continue;
+      }
+      const [longitude, latitude] = position;
+      nodes.push({ latitude, longitude, land: ground[(y * width + x) * 4] === LAND[0] });
+    }
+  }
+
+  const lines = createCanvas(width, height);
+  lines.getContext('2d').putImageData(new ImageData(new Uint8ClampedArray(linePixels), width, height), 0, 0);
   const canvas = createCanvas(width, layout.height);
   const field = canvas.getContext('2d').createImageData(width, height);
-  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground: new Uint8ClampedArray(groundPixels), lines, canvas, field };
+  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground, lines, canvas, field };
   geometries.set(region.directory, geometry);
   return geometry;
 }
@@ -177,12 +202,14 @@ export interface FrameInput {
   /** The time zone of the frames' moments. */
   timeZone: string;
   language: Language;
+  /** The region's ground, when it has been drawn already. */
+  ground?: RegionGround;
 }
 
 /** The frame as a PNG image. */
-export async function drawFrame({ chart, frame, run, provider, timeZone, language }: FrameInput): Promise<Buffer> {
+export async function drawFrame({ chart, frame, run, provider, timeZone, language, ground }: FrameInput): Promise<Buffer> {
   const { region, quantity } = chart;
-  const geometry = regionGeometry(region);
+  const geometry = regionGeometry(region, ground);
   const { layout, columns, rows } = geometry;
   const field = provider.field(quantity.id, geometry.nodes, run.start + frame * HOUR_MS);
   const grid = { values: field.values, columns, rows };

@@ -37,6 +37,11 @@ function groundOf(region: string): Promise<RegionGround> {
   return ground;
 }
 
+/** Starts the pool's threads and draws the regions' ground, so that the first frame asked for is drawn at once. */
+export function warmUpPool(regions: readonly string[]): void {
+  for (const region of regions) groundOf(region).catch(() => undefined);
+}
+
 /** Draws a frame in the pool. */
 export const drawInPool: FrameDrawer = async (task) => {
   const ground = await groundOf(task.region);

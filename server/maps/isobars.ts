@@ -28,24 +28,39 @@ export interface LevelPoint {
 }
 
 /**
- * Where each level crosses the grid's columns at the given fractions of the width, top to
- * bottom. The guides stay where they are from frame to frame, so a label moves only as far as
- * its isobar does, instead of jumping along it.
+ * Where each level crosses the grid's columns at the given fractions of the width (top to
+ * bottom) and its rows at the given fractions of the height (left to right). The guides stay
+ * where they are from frame to frame, so a label moves only as far as its isobar does, instead
+ * of jumping along it; isobars running along one kind of guide cross the other.
  */
-export function guideCrossings({ values, columns, rows }: Grid, levels: readonly number[], guides: readonly number[]): LevelPoint[] {
+export function guideCrossings({ values, columns, rows }: Grid, levels: readonly number[], guides: { columns: readonly number[]; rows: readonly number[] }): LevelPoint[] {
   const crossings: LevelPoint[] = [];
-  for (const guide of guides) {
-    const x = Math.round(guide * (columns - 1));
-    for (let y = 0; y < rows - 1; y++) {
-      const a = values[y * columns + x];
-      const b = values[(y + 1) * columns + x];
-      for (const level of levels) {
-        if (a < level === b < level || Number.isNaN(a) || Number.isNaN(b)) continue;
-        crossings.push({ level, x, y: y + (level - a) / (b - a) });
-      }
+  const along = (steps: number, at: (step: number) => number, place: (step: number, t: number) => { x: number; y: number }) => {
+    for (let step = 0; step < steps - 1; step++) {
+      const a = at(step);
+      const b = at(step + 1);
+      if (Number.isNaN(a) || Number.isNaN(b)) continue;
+      for (const level of levels) if (a < level !== b < level) crossings.push({ level, ...place(step, (level - a) / (b - a)) });
     }
+  };
+  for (const guide of guides.columns) {
+    const x = Math.round(guide * (columns - 1));
+    along(rows, (y) => values[y * columns + x], (y, t) => ({ x, y: y + t }));
+  }
+  for (const guide of guides.rows) {
+    const y = Math.round(guide * (rows - 1));
+    along(columns, (x) => values[y * columns + x], (x, t) => ({ x: x + t, y }));
   }
   return crossings;
+}
+
+/** The crossings in order, leaving out each one closer than `distance` to a kept one of the same level: one label is enough for a stretch of isobar. */
+export function spreadOut(crossings: readonly LevelPoint[], distance: number): LevelPoint[] {
+  const kept: LevelPoint[] = [];
+  for (const crossing of crossings) {
+    if (!kept.some((k) => k.level === crossing.level && Math.hypot(k.x - crossing.x, k.y - crossing.y) < distance)) kept.push(crossing);
+  }
+  return kept;
 }
 
 export interface Extreme {

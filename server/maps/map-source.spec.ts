@@ -4,7 +4,7 @@ import type { FrameTask } from './frame-worker';
 import { MapSource } from './map-source';
 import { QUANTITIES, REGIONS, frameOf, treeDocument } from './tree';
 import { isolineSegments } from './contours';
-import { bandOf } from './scales';
+import { SCALES, bandOf, scaleOf } from './scales';
 
 const PUBLISHED = Date.UTC(2025, 6, 1, 17);
 
@@ -157,6 +157,16 @@ describe('map drawing rules', () => {
     [30, 10],
   ])('a value of %d lies in band %i of the precipitation edges', (value, band) => {
     expect(bandOf([0.1, 0.3, 0.6, 1, 2, 4, 7, 10, 15, 25], value)).toBe(band);
+  });
+
+  it('bands the pressure as the isobars run: every 2 hPa over Croatia, every 4 hPa over Europe', () => {
+    const [croatia, europe] = REGIONS;
+    const fine = scaleOf('mslp', croatia);
+    expect(fine.edges.slice(0, 3)).toEqual([992, 994, 996]);
+    expect(fine.colours).toHaveLength(fine.edges.length + 1);
+    expect(new Set(fine.colours.map(String)).size).toBe(fine.colours.length);
+    expect(scaleOf('mslp', europe)).toBe(SCALES.mslp);
+    expect(scaleOf('t2m', croatia)).toBe(SCALES.t2m);
   });
 
   it('draws an isoline through the cells the level crosses, at the interpolated place', () => {

@@ -8,8 +8,8 @@ import type { ModelRun } from '../model/runs';
 import { caption } from './caption';
 import { isolineSegments } from './contours';
 import { type FrameField, type GridNode, type GridProvider, HOUR_MS } from './grid';
-import { type Box, type Extreme, extremes, guideCrossings, isobarLevels, placeBoxes } from './isobars';
-import { SCALES, bandOf } from './scales';
+import { type Box, type Extreme, extremes, guideCrossings, isobarLevels, placeBoxes, spreadOut } from './isobars';
+import { type ColourScale, bandOf, scaleOf } from './scales';
 import { type ChartAddress, type Language, type QuantityId, type Region } from './tree';
 
 // One frame of a chart: a caption strip above the map (what, when, which run), the field on a
@@ -29,10 +29,8 @@ const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 const SEA: readonly [number, number, number] = [190, 216, 236];
 const LAND: readonly [number, number, number] = [236, 232, 220];
 const INK = '#10202e';
-/** Isobars every this many hPa; the small region's range is small. */
-const ISOBAR_INTERVAL: Record<string, number> = { croatia: 2, europe: 4 };
-/** Fractions of the width where isobars are labelled. */
-const LABEL_GUIDES = [0.15, 0.5, 0.85];
+/** Fractions of the width and of the height where isobars are labelled. */
+const LABEL_GUIDES = { columns: [0.15, 0.5, 0.85], rows: [0.3, 0.7] };
 const CENTRE_LETTERS: Record<Language, Record<Extreme['kind'], string>> = { hr: { high: 'V', low: 'N' }, en: { high: 'H', low: 'L' } };
 
 /** The layout of a region's frames, in pixels. */
@@ -217,13 +215,13 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   const { canvas } = geometry;
   const context = canvas.getContext('2d');
   context.resetTransform();
-  paintField(geometry.field.data, geometry, field.values, SCALES[quantity.id]);
+  paintField(geometry.field.data, geometry, field.values, scaleOf(quantity.id, region));
   // Image data is put at the canvas's own pixels, whatever the transform.
   context.putImageData(geometry.field, 0, layout.mapTop);
   context.translate(0, layout.mapTop);
   context.drawImage(geometry.lines, 0, 0);
   if (quantity.id === 'mslp') {
-    const interval = ISOBAR_INTERVAL[region.directory] ?? 4;
+    const interval = region.isobars;
     const levels = isobarLevels(grid, interval);
     drawIsobars(context, grid, levels, layout);
     const centres = placeCentres(grid, layout, interval);
@@ -234,7 +232,7 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   context.resetTransform();
   const words = caption(quantity, run, frame, provider, language, timeZone);
   drawHeader(context, layout, words.title, words.valid, words.run);
-  drawLegend(context, layout, quantity.id, words.source);
+  drawLegend(context, layout, scaleOf(quantity.id, region), words.source);
   // Every pixel is opaque: the canvas's premultiplied pixels are the plain ones.
   const pixels = canvas.data();
   // A frame's colours are a few bands and the edges of lines and letters: as a palette image
@@ -246,7 +244,7 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
 }
 
 /** Every pixel's value, interpolated between the four grid nodes around it, in its band's colour. */
-function paintField(pixels: Uint8ClampedArray, { ground, columns, layout }: RegionGeometry, values: Float64Array, scale: (typeof SCALES)[QuantityId]): void {
+function paintField(pixels: Uint8ClampedArray, { ground, columns, layout }: RegionGeometry, values: Float64Array, scale: ColourScale): void {
   const { edges, colours, overlay } = scale;
   const { width, mapHeight: height, spacing } = layout;
   // Over the ground the colours stay slightly see-through, so land and sea still read below.
@@ -339,7 +337,7 @@ function drawIsobarLabels(context: SKRSContext2D, grid: { values: Float64Array; 
   const { spacing, point } = layout;
   context.font = `bold ${LABEL_POINTS * point}px ${FONT}`;
   const height = (LABEL_POINTS + 3) * point;
-  const candidates = guideCrossings(grid, levels, LABEL_GUIDES).map(({ level, x, y }) => {
+  const candidates = spreadOut(guideCrossings(grid, levels, LABEL_GUIDES), grid.columns / 4).map(({ level, x, y }) => {
     const text = String(level);
     const width = context.measureText(text).width + 4 * point;
     const cx = x * spacing;
@@ -416,8 +414,8 @@ function tickText(value: number): string {
 }
 
 /** The colour bar with its edges, and the frame's source beneath. */
-function drawLegend(context: SKRSContext2D, { width, legendTop: top, height, point }: Layout, quantity: QuantityId, source: string): void {
-  const { edges, colours, overlay, ticks } = SCALES[quantity];
+function drawLegend(context: SKRSContext2D, { width, legendTop: top, height, point }: Layout, scale: ColourScale, source: string): void {
+  const { edges, colours, overlay, ticks } = scale;
   context.fillStyle = '#ffffff';
   context.fillRect(0, top, width, height - top);
   const left = 10 * point;

@@ -1,4 +1,4 @@
-import type { QuantityId } from './tree';
+import type { QuantityId, Region } from './tree';
 
 // The colour scale of each quantity: bands between fixed values, as on a printed weather map.
 
@@ -27,6 +27,9 @@ const TEMPERATURE = [
   '#d8efc4', '#b5e08f', '#dfe97a', '#f6e05a', '#f8c043', '#f49c35', '#ec752b', '#dc4d25', '#c1291f', '#9c1420', '#731025', '#4d0b20',
 ].map(hex);
 
+const PRESSURE_LOW = 992;
+const PRESSURE_HIGH = 1036;
+
 export const SCALES: Record<QuantityId, ColourScale> = {
   t2m: { edges: range(-24, 33, 3), colours: TEMPERATURE, overlay: false, ticks: [-18, -12, -6, 0, 6, 12, 18, 24, 30] },
   t850: { edges: range(-30, 27, 3), colours: TEMPERATURE, overlay: false, ticks: [-24, -18, -12, -6, 0, 6, 12, 18, 24] },
@@ -45,7 +48,7 @@ export const SCALES: Record<QuantityId, ColourScale> = {
     ticks: [2, 6, 10, 15, 21, 25],
   },
   mslp: {
-    edges: range(992, 1036, 4),
+    edges: range(PRESSURE_LOW, PRESSURE_HIGH, 4),
     colours: ['#5d3a9b', '#4c5cc0', '#4a86d6', '#6cb0e4', '#9dd3ea', '#cbe9e6', '#eef6d8', '#f8ebb6', '#f6d08c', '#f0ae67', '#e38750', '#cc5f46', '#a8403f'].map(hex),
     overlay: false,
     ticks: [992, 1000, 1008, 1016, 1024, 1032],
@@ -63,6 +66,25 @@ export const SCALES: Record<QuantityId, ColourScale> = {
     ticks: [50, 300, 800, 1700, 2400],
   },
 };
+
+/**
+ * A region's scale of a quantity. The pressure chart's bands follow its isobars: with 2 hPa
+ * between them, each band of the 4 hPa scale is split in two, shaded a quarter of the way
+ * toward its neighbours.
+ */
+export function scaleOf(quantity: QuantityId, region: Pick<Region, 'isobars'>): ColourScale {
+  const scale = SCALES[quantity];
+  if (quantity !== 'mslp' || region.isobars === 4) return scale;
+  const edges = range(PRESSURE_LOW, PRESSURE_HIGH, region.isobars);
+  const colours = edges.concat(PRESSURE_HIGH + region.isobars).map((edge) => {
+    // Where the band's middle lies on the 4 hPa scale, as a fractional index of its colours.
+    const at = Math.max(0, Math.min(scale.colours.length - 1, (edge - region.isobars / 2 - PRESSURE_LOW) / 4 + 0.5));
+    const [low, high] = [scale.colours[Math.floor(at)], scale.colours[Math.ceil(at)]];
+    const f = at - Math.floor(at);
+    return low.map((c, i) => Math.round(c + (high[i] - c) * f)) as unknown as Rgb;
+  });
+  return { ...scale, edges, colours };
+}
 
 /** The band of a value: 0 below the first edge, edges.length above the last. */
 export function bandOf(edges: readonly number[], value: number): number {

@@ -16,6 +16,8 @@ export interface Region {
   /** The two standard parallels of the conic conformal projection. */
   parallels: [number, number];
   rotate: number;
+  /** hPa between isobars, and between the pressure chart's colour bands: finer over the small region, whose range is small. */
+  isobars: number;
   /** Pixels: three to the point of a 390-point phone screen, which the viewer fits the frame to. */
   width: number;
   height: number;
@@ -39,6 +41,7 @@ export const REGIONS: readonly Region[] = [
     bounds: [13.0, 42.2, 19.6, 46.7],
     parallels: [43, 46],
     rotate: -16,
+    isobars: 2,
     width: 1170,
     height: 1360,
   },
@@ -48,6 +51,7 @@ export const REGIONS: readonly Region[] = [
     bounds: [-11, 35, 32, 60],
     parallels: [40, 56],
     rotate: -12,
+    isobars: 4,
     width: 1170,
     height: 1240,
   },

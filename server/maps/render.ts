@@ -58,7 +58,7 @@ export interface RegionGeometry {
   projection: GeoProjection;
   columns: number;
   rows: number;
-  /** The grid's nodes, row after row, in map pixels from the map's top left. */
+  /** The grid's nodes, every `spacing` pixels from the map's top left, row after row. */
   nodes: (GridNode | undefined)[];
   /** Land and sea at every pixel of the map, RGBA. */
   ground: Uint8ClampedArray;
@@ -66,8 +66,7 @@ export interface RegionGeometry {
   lines: Canvas;
   /**
    * The canvas every frame of the region is drawn on, and the field's pixels: used again frame
-   * after frame, as a thread draws one frame at a time. Megabytes allocated and freed for every
-   * frame would leave each thread's allocator holding hundreds of them.
+   * after frame, as a thread draws one frame at a time, instead of megabytes allocated anew.
    */
   canvas: Canvas;
   field: ImageData;
@@ -212,10 +211,11 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   const field = provider.field(quantity.id, geometry.nodes, run.start + frame * HOUR_MS);
   const grid = { values: field.values, columns, rows };
 
+  const scale = scaleOf(quantity.id, region);
   const { canvas } = geometry;
   const context = canvas.getContext('2d');
   context.resetTransform();
-  paintField(geometry.field.data, geometry, field.values, scaleOf(quantity.id, region));
+  paintField(geometry.field.data, geometry, field.values, scale);
   // Image data is put at the canvas's own pixels, whatever the transform.
   context.putImageData(geometry.field, 0, layout.mapTop);
   context.translate(0, layout.mapTop);
@@ -232,7 +232,7 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   context.resetTransform();
   const words = caption(quantity, run, frame, provider, language, timeZone);
   drawHeader(context, layout, words.title, words.valid, words.run);
-  drawLegend(context, layout, scaleOf(quantity.id, region), words.source);
+  drawLegend(context, layout, scale, words.source);
   // Every pixel is opaque: the canvas's premultiplied pixels are the plain ones.
   const pixels = canvas.data();
   // A frame's colours are a few bands and the edges of lines and letters: as a palette image
@@ -243,12 +243,22 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
     .toBuffer();
 }
 
+/** The four bytes of an opaque colour as one word of a Uint32Array, in the machine's byte order. */
+function word([r, g, b]: readonly number[]): number {
+  const bytes = new Uint8Array([r, g, b, 255]);
+  return new Uint32Array(bytes.buffer)[0];
+}
+
 /** Every pixel's value, interpolated between the four grid nodes around it, in its band's colour. */
 function paintField(pixels: Uint8ClampedArray, { ground, columns, layout }: RegionGeometry, values: Float64Array, scale: ColourScale): void {
   const { edges, colours, overlay } = scale;
   const { width, mapHeight: height, spacing } = layout;
-  // Over the ground the colours stay slightly see-through, so land and sea still read below.
-  const alpha = overlay ? 0.86 : 1;
+  // A pixel a word: a million pixels a frame.
+  const out = new Uint32Array(pixels.buffer, pixels.byteOffset, width * height);
+  const under = new Uint32Array(ground.buffer, ground.byteOffset, width * height);
+  const opaque = colours.map(word);
+  // Rain, cloud and CAPE stay slightly see-through, so land and sea still read below them.
+  const alpha = 0.86;
   for (let y = 0; y < height; y++) {
     const gy = y / spacing;
     const row = Math.floor(gy);
@@ -261,19 +271,20 @@ function paintField(pixels: Uint8ClampedArray, { ground, columns, layout }: Regi
       const top = values[i] + (values[i + 1] - values[i]) * fx;
       const bottom = values[i + columns] + (values[i + columns + 1] - values[i + columns]) * fx;
       const value = top + (bottom - top) * fy;
-      const p = (y * width + x) * 4;
+      const q = y * width + x;
       const band = Number.isNaN(value) ? -1 : bandOf(edges, value);
       if (band < 0 || (overlay && band === 0)) {
-        pixels[p] = ground[p];
-        pixels[p + 1] = ground[p + 1];
-        pixels[p + 2] = ground[p + 2];
+        out[q] = under[q];
+      } else if (!overlay) {
+        out[q] = opaque[band];
       } else {
         const colour = colours[band];
+        const p = q * 4;
         pixels[p] = colour[0] * alpha + ground[p] * (1 - alpha);
         pixels[p + 1] = colour[1] * alpha + ground[p + 1] * (1 - alpha);
         pixels[p + 2] = colour[2] * alpha + ground[p + 2] * (1 - alpha);
+        pixels[p + 3] = 255;
       }
-      pixels[p + 3] = 255;
     }
   }
 }

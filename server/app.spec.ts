@@ -166,6 +166,15 @@ describe('the forecast routes', () => {
     expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
   });
 
+  it('send a map frame as it is, whatever the client accepts: a PNG is compressed already', async () => {
+    const png = { body: Buffer.alloc(4096, 7), contentType: 'image/png', lastModified: new Date(PUBLISHED) };
+    const images = await buildServer({ appDir, source: { resolve: (path) => (path === 'a/a/a_000.png' ? png : undefined) } });
+    const response = await images.inject({ url: '/brisolta/a/a/a_000.png', headers: { 'accept-encoding': 'br, gzip, deflate' } });
+    await images.close();
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.rawPayload.equals(png.body)).toBe(true);
+  });
+
   it.each([
     '/brisolta/app/fcst/Split.json',
     '/brisolta/app/fcst/..%2F..%2Fpackage.json',
@@ -200,11 +209,11 @@ describe('the map frames', () => {
     const now = clock.now;
     const maps = await buildServer({ appDir, now, source: combineSources(new ForecastSource({ locations: FIXTURE_LOCATIONS, now }), new MapSource({ locations: FIXTURE_LOCATIONS, now })) });
     try {
-      const frame = await maps.inject({ url: `/brisolta/${framePath(charts()[0], 3)}` });
+      const frame = await maps.inject({ url: `/brisolta/${framePath({ chart: charts()[0], frame: 3, language: 'hr' })}` });
       expect(frame.statusCode).toBe(200);
       expect(frame.headers['cache-control']).toBe(`max-age=${11 * 3600}`);
       expect(frame.headers['last-modified']).toBe('Tue, 01 Jul 2025 17:00:00 GMT');
-      const again = await maps.inject({ url: `/brisolta/${framePath(charts()[0], 3)}`, headers: { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' } });
+      const again = await maps.inject({ url: `/brisolta/${framePath({ chart: charts()[0], frame: 3, language: 'hr' })}`, headers: { 'if-modified-since': 'Tue, 01 Jul 2025 17:00:00 GMT' } });
       expect([again.statusCode, again.headers['cache-control']]).toEqual([304, `max-age=${11 * 3600}`]);
       for (const url of ['/brisolta/dirtree_id_hr.json', '/brisolta/app/fcst/Zagreb.json']) expect((await maps.inject({ url })).headers['cache-control']).toBe('no-cache');
     } finally {

@@ -86,7 +86,9 @@ export async function buildServer({ appDir = DEFAULT_APP_DIR, source, now = Date
     if (!resource || path === undefined) return notFound(reply);
     // Known, but its provider has not given it yet: the app shows its usual "can not load" state.
     if (resource === UNAVAILABLE) return reply.code(503).type(TEXT).header('cache-control', 'no-store').send('Forecast not available yet');
-    const encoding = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : undefined;
+    // PNGs are compressed already: a compressed copy would be no smaller.
+    const compressible = Buffer.byteLength(resource.body) >= COMPRESSION_THRESHOLD && !resource.contentType.startsWith('image/');
+    const encoding = compressible ? preferredEncoding(request.headers['accept-encoding']) : undefined;
     const headers = cachingHeaders(resource, path, encoding, now());
     reply.type(resource.contentType).headers(headers);
     if (resource.attribution) reply.header('attribution', resource.attribution);

@@ -1,7 +1,9 @@
 import { ForecastSource, type ForecastSourceOptions } from './forecast-source';
+import { warmUpPool } from './maps/frame-pool';
 import { MapSource } from './maps/map-source';
 import { OpenMeteoSource } from './open-meteo/source';
 import { openMeteoSettings } from './open-meteo/settings';
+import { REGIONS } from './maps/tree';
 import type { Resolution, ResourceSource } from './resource-source';
 
 /** Asks each source in turn; the first that knows the path answers it. */
@@ -19,12 +21,16 @@ export function combineSources(...sources: ResourceSource[]): ResourceSource {
 
 /**
  * Everything the demo server publishes: the place forecasts and catalogue, and the maps of the
- * same weather. With `warmUp`, the first documents are made at once, before any request.
+ * same weather. With `warmUp`, the first documents are made at once, before any request, and
+ * the frame pool is started.
  */
 export function demoSource(options: ForecastSourceOptions & { warmUp?: boolean } = {}): ResourceSource {
   const forecasts = new ForecastSource(options);
-  if (options.warmUp) forecasts.warmUp();
-  return combineSources(forecasts, new MapSource({ locations: forecasts.locations, now: options.now }));
+  if (options.warmUp) {
+    forecasts.warmUp();
+    warmUpPool(REGIONS.map((region) => region.directory));
+  }
+  return combineSources(forecasts, new MapSource({ locations: options.locations, now: options.now, timeZone: options.timeZone }));
 }
 
 export type ForecastSourceKind = 'model' | 'open-meteo';
@@ -42,5 +48,5 @@ export function forecastSourceKind(value: string | undefined): ForecastSourceKin
  */
 export function openMeteoSource(env: Readonly<Record<string, string | undefined>>, options: ForecastSourceOptions = {}): { forecasts: OpenMeteoSource; source: ResourceSource } {
   const forecasts = new OpenMeteoSource({ settings: openMeteoSettings(env), ...options });
-  return { forecasts, source: combineSources(forecasts, new MapSource({ locations: forecasts.locations, now: options.now })) };
+  return { forecasts, source: combineSources(forecasts, new MapSource({ locations: options.locations, now: options.now, timeZone: options.timeZone })) };
 }

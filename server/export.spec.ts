@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { exportTree } from './export';
+import { exportMaps, exportTree } from './export';
 import { ForecastSource } from './forecast-source';
 import { MapSource } from './maps/map-source';
 import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
@@ -31,16 +31,17 @@ describe('exportTree', () => {
     expect(readdirSync(join(dir, 'brisolta', 'app')).sort()).toEqual(['fcst', 'locations_coords.json']);
   });
 
-  it('writes the map trees and frames it is given, each at its path', () => {
+  it('writes the map trees and frames it is given, each at its path', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'brisolta-export-'));
     const clock = new FakeClock(PUBLISHED);
     const source = new ForecastSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
     const maps = new MapSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
     const some = { paths: () => maps.paths().slice(0, 3), resolve: (path: string) => maps.resolve(path) };
-    expect(exportTree(dir, source, some).files).toBe(8);
-    expect(JSON.parse(readFileSync(join(dir, 'brisolta', 'dirtree_id_hr.json'), 'utf8'))).toEqual(JSON.parse(String(maps.resolve('dirtree_id_hr.json')!.body)));
+    expect(exportTree(dir, source).files).toBe(5);
+    expect(await exportMaps(dir, some)).toBe(3);
+    expect(JSON.parse(readFileSync(join(dir, 'brisolta', 'dirtree_id_hr.json'), 'utf8'))).toEqual(JSON.parse(String((await maps.resolve('dirtree_id_hr.json'))!.body)));
     const frame = join(dir, 'brisolta', 'croatia', 't2m', 't2m_croatia', 't2m_croatia_000.png');
-    expect(readFileSync(frame)).toEqual(maps.resolve('croatia/t2m/t2m_croatia/t2m_croatia_000.png')!.body);
+    expect(readFileSync(frame)).toEqual((await maps.resolve('croatia/t2m/t2m_croatia/t2m_croatia_000.png'))!.body);
     expect(statSync(frame).mtimeMs).toBe(PUBLISHED);
   });
 });

@@ -25,11 +25,8 @@ function writeResource(root: string, path: string, resource: Resource): void {
 /** The documents of one run: the model's, or those fetched from the provider. */
 export type ExportedDocuments = Pick<ForecastSource, 'runLabel' | 'names' | 'catalogue'> & { document(name: string): Resource | undefined };
 
-/**
- * Writes every document and the catalogue below `<dir>/brisolta/`, and with `maps` the map trees
- * and every frame. A place without a document (its provider failed) gets no file.
- */
-export function exportTree(dir: string, source: ExportedDocuments = new ForecastSource(), maps?: Pick<MapSource, 'paths' | 'resolve'>): ExportSummary {
+/** Writes every document and the catalogue below `<dir>/brisolta/`. A place without a document (its provider failed) gets no file. */
+export function exportTree(dir: string, source: ExportedDocuments = new ForecastSource()): ExportSummary {
   const root = join(resolve(dir), 'brisolta');
   writeResource(root, CATALOGUE_PATH, source.catalogue());
   let files = 1;
@@ -42,11 +39,15 @@ export function exportTree(dir: string, source: ExportedDocuments = new Forecast
     writeResource(root, path, document);
     files++;
   }
-  for (const path of maps?.paths() ?? []) {
-    writeResource(root, path, maps!.resolve(path)!);
-    files++;
-  }
   return { run: source.runLabel(), files };
+}
+
+/** Writes the map trees and every frame below `<dir>/brisolta/`, all asked for at once so that the frame pool draws them side by side; the number of files. */
+export async function exportMaps(dir: string, maps: Pick<MapSource, 'paths' | 'resolve'>): Promise<number> {
+  const root = join(resolve(dir), 'brisolta');
+  const paths = maps.paths();
+  await Promise.all(paths.map(async (path) => writeResource(root, path, (await maps.resolve(path))!)));
+  return paths.length;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -57,7 +58,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   const now = forecastClock(process.env['FORECAST_CLOCK']);
   const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
-  let source: ExportedDocuments & { locations: ForecastSource['locations'] } = new ForecastSource({ now, timeZone });
+  let source: ExportedDocuments = new ForecastSource({ now, timeZone });
   let failed = 0;
   if (forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo') {
     const { forecasts } = openMeteoSource(process.env, { now, timeZone });
@@ -66,8 +67,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     failed = fetched.failed;
     source = forecasts;
   }
-  const summary = exportTree(dir, source, new MapSource({ locations: source.locations, now }));
-  console.log(`Wrote ${summary.files} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
+  const summary = exportTree(dir, source);
+  const frames = await exportMaps(dir, new MapSource({ now, timeZone }));
+  console.log(`Wrote ${summary.files + frames} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
   // A place left out is a place without a forecast: the export says so by its exit status.
   if (failed > 0) process.exitCode = 1;
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
+import type { FrameTask } from './frame-worker';
 import { MapSource } from './map-source';
 import { QUANTITIES, REGIONS, frameOf, treeDocument } from './tree';
 import { isolineSegments } from './contours';
-import { bandOf } from './scales';
+import { SCALES, bandOf, scaleOf } from './scales';
 
 const PUBLISHED = Date.UTC(2025, 6, 1, 17);
 
@@ -47,9 +48,17 @@ describe('map tree documents', () => {
     }
   });
 
-  it('names the same charts in both languages, with the same ids and directories', () => {
+  it('names the same charts in both languages, with the same ids and folders, each language with frames of its own', () => {
     const strip = (language: 'hr' | 'en') => chartsOf((treeDocument(language) as [{ contents: Entry[] }])[0].contents).map(({ chart, folders }) => [chart.id, folders, chart.directory]);
-    expect(strip('en')).toEqual(strip('hr'));
+    expect(strip('en')).toEqual(strip('hr').map(([id, folders, directory]) => [id, folders, `${directory}_en`]));
+    expect(strip('hr')[0]).toEqual([101, ['croatia', 't2m'], 't2m_croatia']);
+  });
+
+  it.each([
+    ['croatia/t2m/t2m_croatia/t2m_croatia_012.png', 'hr'],
+    ['europe/prec/prec_europe_en/prec_europe_en_072.png', 'en'],
+  ])('reads the language of %s', (path, language) => {
+    expect(frameOf(path)?.language).toBe(language);
   });
 
   it.each([
@@ -59,6 +68,8 @@ describe('map tree documents', () => {
     'croatia/xx/xx_croatia/xx_croatia_000.png',
     'croatia/t2m/t2m_croatia/t2m_croatia_0.png',
     'croatia/t2m/t2m_croatia/../t2m_croatia/t2m_croatia_000.png',
+    'croatia/t2m/t2m_croatia_en/t2m_croatia_000.png',
+    'croatia/t2m/t2m_croatia_de/t2m_croatia_de_000.png',
   ])('knows no frame %s', (path) => {
     expect(frameOf(path)).toBeUndefined();
   });
@@ -66,33 +77,75 @@ describe('map tree documents', () => {
 
 describe('MapSource', () => {
   const clock = new FakeClock(PUBLISHED + 60_000);
+  /** Draws in this thread: a frame is a few bytes naming its task. */
+  function drawnHere() {
+    const tasks: FrameTask[] = [];
+    const draw = async (task: FrameTask) => {
+      tasks.push(task);
+      return Buffer.from(`${task.language} ${task.region} ${task.quantity} ${task.frame} ${task.grid.run.start}`.padEnd(1000));
+    };
+    return { tasks, draw };
+  }
 
-  it('draws each quantity’s frame as a PNG of the region’s size, dated by the run’s publication', () => {
+  it('draws a frame in the frame pool as a PNG of the region’s size, dated by the run’s publication', async () => {
     const source = new MapSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
-    for (const quantity of QUANTITIES) {
-      const resource = source.resolve(`croatia/${quantity.id}/${quantity.id}_croatia/${quantity.id}_croatia_012.png`)!;
-      expect(resource.contentType).toBe('image/png');
-      expect(resource.lastModified).toEqual(new Date(PUBLISHED));
-      expect(pngSize(resource.body as Buffer)).toEqual([REGIONS[0].width, REGIONS[0].height]);
-    }
+    const resource = (await source.resolve('croatia/prec/prec_croatia_en/prec_croatia_en_012.png'))!;
+    expect(resource.contentType).toBe('image/png');
+    expect(resource.lastModified).toEqual(new Date(PUBLISHED));
+    expect(pngSize(resource.body as Buffer)).toEqual([REGIONS[0].width, REGIONS[0].height]);
   });
 
-  it('keeps drawn frames within its memory bound, dropping the least recently used', () => {
-    const source = new MapSource({ locations: FIXTURE_LOCATIONS, now: clock.now, frameMemory: 1 });
-    const first = source.resolve('europe/cape/cape_europe/cape_europe_000.png');
-    expect(source.resolve('europe/cape/cape_europe/cape_europe_000.png')).toBe(first);
-    expect(source.drawn).toBe(1);
-    source.resolve('europe/cape/cape_europe/cape_europe_003.png');
-    source.resolve('europe/cape/cape_europe/cape_europe_000.png');
+  it('draws each frame once, however many ask for it at the same time, for its language and the run', async () => {
+    const { tasks, draw } = drawnHere();
+    const source = new MapSource({ now: clock.now, draw, timeZone: 'Europe/Zagreb' });
+    const path = 'europe/mslp/mslp_europe/mslp_europe_024.png';
+    const answers = await Promise.all([source.resolve(path), source.resolve(path), source.resolve(path)]);
+    expect(new Set(answers).size).toBe(1);
+    await source.resolve('europe/mslp/mslp_europe_en/mslp_europe_en_024.png');
+    expect(tasks).toEqual([
+      { language: 'hr', region: 'europe', quantity: 'mslp', frame: 24, grid: { source: 'model', run: source.currentRun(), locations: undefined }, timeZone: 'Europe/Zagreb' },
+      expect.objectContaining({ language: 'en', frame: 24 }),
+    ]);
+  });
+
+  it('keeps drawn frames within its memory bound, counting each kept byte, dropping the least recently used', async () => {
+    const { draw } = drawnHere();
+    // Room for two frames of 1000 bytes and their bookkeeping, not three.
+    const source = new MapSource({ now: clock.now, draw, frameMemory: 2 * 1000 + 1200 });
+    const first = await source.resolve('europe/cape/cape_europe/cape_europe_000.png');
+    expect(await source.resolve('europe/cape/cape_europe/cape_europe_000.png')).toBe(first);
+    await source.resolve('europe/cape/cape_europe/cape_europe_003.png');
+    await source.resolve('europe/cape/cape_europe/cape_europe_000.png');
+    await source.resolve('europe/cape/cape_europe/cape_europe_006.png');
     expect(source.drawn).toBe(3);
+    expect(source.keptBytes()).toBeLessThanOrEqual(2 * 1000 + 1200);
+    // 003 was the least recently used: drawn again; 000 is still kept.
+    await source.resolve('europe/cape/cape_europe/cape_europe_003.png');
+    await source.resolve('europe/cape/cape_europe/cape_europe_006.png');
+    expect(source.drawn).toBe(4);
   });
 
-  it('serves both trees and answers nothing for a missing frame', () => {
-    const source = new MapSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
-    expect(JSON.parse(String(source.resolve('dirtree_id_en.json')!.body))).toEqual(treeDocument('en'));
-    expect(source.resolve('dirtree_id_de.json')).toBeUndefined();
-    expect(source.resolve('europe/cape/cape_europe/cape_europe_099.png')).toBeUndefined();
-    expect(source.paths()).toHaveLength(2 + REGIONS.length * QUANTITIES.length * 25);
+  it('keeps one tree document per language and run, and draws the new run’s frames after a run change', async () => {
+    const { tasks, draw } = drawnHere();
+    const changing = new FakeClock(PUBLISHED + 60_000);
+    const source = new MapSource({ now: changing.now, draw });
+    const tree = await source.resolve('dirtree_id_hr.json');
+    expect(await source.resolve('dirtree_id_hr.json')).toBe(tree);
+    expect(await source.resolve('dirtree_id_en.json')).not.toBe(tree);
+    const frame = await source.resolve('croatia/t2m/t2m_croatia/t2m_croatia_000.png');
+    changing.time += 12 * 3_600_000;
+    expect(await source.resolve('dirtree_id_hr.json')).not.toBe(tree);
+    const next = await source.resolve('croatia/t2m/t2m_croatia/t2m_croatia_000.png');
+    expect(next).not.toBe(frame);
+    expect(tasks.map((t) => t.grid.run.start)).toEqual([PUBLISHED - 5 * 3_600_000, PUBLISHED + 7 * 3_600_000]);
+  });
+
+  it('serves both trees and answers nothing for a missing frame', async () => {
+    const source = new MapSource({ now: clock.now, draw: drawnHere().draw });
+    expect(JSON.parse(String((await source.resolve('dirtree_id_en.json'))!.body))).toEqual(treeDocument('en'));
+    expect(await source.resolve('dirtree_id_de.json')).toBeUndefined();
+    expect(await source.resolve('europe/cape/cape_europe/cape_europe_099.png')).toBeUndefined();
+    expect(source.paths()).toHaveLength(2 + 2 * REGIONS.length * QUANTITIES.length * 25);
   });
 });
 
@@ -104,6 +157,16 @@ describe('map drawing rules', () => {
     [30, 10],
   ])('a value of %d lies in band %i of the precipitation edges', (value, band) => {
     expect(bandOf([0.1, 0.3, 0.6, 1, 2, 4, 7, 10, 15, 25], value)).toBe(band);
+  });
+
+  it('bands the pressure as the isobars run: every 2 hPa over Croatia, every 4 hPa over Europe', () => {
+    const [croatia, europe] = REGIONS;
+    const fine = scaleOf('mslp', croatia);
+    expect(fine.edges.slice(0, 3)).toEqual([992, 994, 996]);
+    expect(fine.colours).toHaveLength(fine.edges.length + 1);
+    expect(new Set(fine.colours.map(String)).size).toBe(fine.colours.length);
+    expect(scaleOf('mslp', europe)).toBe(SCALES.mslp);
+    expect(scaleOf('t2m', croatia)).toBe(SCALES.t2m);
   });
 
   it('draws an isoline through the cells the level crosses, at the interpolated place', () => {

@@ -1,73 +1,103 @@
 import type { LocationRecord } from '../../src/app/core/records';
-import { loadCatalogue } from '../catalogue';
 import { type ModelRun, latestRun, nextPublication } from '../model/runs';
-import { RunModel } from '../model/weather';
 import type { Resource, ResourceSource } from '../resource-source';
-import { drawFrame } from './render';
-import { type ChartAddress, type Language, charts, frameNumbers, frameOf, framePath, treeDocument, treePath } from './tree';
+import { type FrameDrawer, drawInPool } from './frame-pool';
+import type { FrameTask, GridSpec } from './frame-worker';
+import { type FrameAddress, LANGUAGES, type Language, charts, frameNumbers, frameOf, framePath, treeDocument, treePath } from './tree';
 
 // The forecast server's maps: the tree document of each language and the PNG frames of every
 // chart for the newest published run, drawn from the same model as the place forecasts. A
-// frame is drawn on its first request and kept, up to a bound on the bytes kept; the oldest
-// kept frame makes room for a new one.
+// frame is drawn in the frame pool on its first request and kept, up to a bound on the bytes
+// kept; the least recently used frame makes room for a new one.
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const PNG_TYPE = 'image/png';
-/** About a hundred frames. */
-export const DEFAULT_FRAME_MEMORY = 48 * 1024 * 1024;
+/**
+ * Every frame of a run, both regions and both languages (700 frames of 50 to 150 kB), with
+ * room to spare: a sweep through all of a run's frames draws each once.
+ */
+export const DEFAULT_FRAME_MEMORY = 128 * 1024 * 1024;
+/** What a kept frame costs beside its bytes: its path, its record and its place in the map. */
+const ENTRY_BYTES = 512;
 
 export interface MapSourceOptions {
   /** The places whose heights shape the maps' ground; the app's built-in catalogue by default. */
   locations?: readonly LocationRecord[];
   now?: () => number;
+  /** The time zone of the frames' moments. */
+  timeZone?: string;
   /** Bytes of drawn frames kept in memory. */
   frameMemory?: number;
+  /** Draws a frame's images; in the frame pool by default. */
+  draw?: FrameDrawer;
 }
 
 interface RunFrames {
   run: ModelRun;
-  model: RunModel;
+  grid: GridSpec;
   lastModified: Date;
+  trees: Map<Language, Resource>;
   frames: Map<string, Resource>;
+  /** Frames being drawn, by path, so that each is drawn once. */
+  drawing: Map<string, Promise<Resource>>;
   bytes: number;
 }
 
 export class MapSource implements ResourceSource {
-  private readonly locations: readonly LocationRecord[];
+  private readonly locations?: readonly LocationRecord[];
   private readonly now: () => number;
+  private readonly timeZone: string;
   private readonly frameMemory: number;
+  private readonly draw: FrameDrawer;
   private cache?: RunFrames;
   /** Frames drawn so far, for the tests and benchmarks. */
   drawn = 0;
 
   constructor(options: MapSourceOptions = {}) {
-    this.locations = options.locations ?? loadCatalogue();
+    this.locations = options.locations;
     this.now = options.now ?? Date.now;
+    this.timeZone = options.timeZone ?? 'Europe/Zagreb';
     this.frameMemory = options.frameMemory ?? DEFAULT_FRAME_MEMORY;
+    this.draw = options.draw ?? drawInPool;
   }
 
   private current(): RunFrames {
     const run = latestRun(this.now());
     if (this.cache?.run.start !== run.start) {
-      this.cache = { run, model: new RunModel(run), lastModified: new Date(run.published), frames: new Map(), bytes: 0 };
+      this.cache = {
+        run,
+        grid: { source: 'model', run, locations: this.locations },
+        lastModified: new Date(run.published),
+        trees: new Map(),
+        frames: new Map(),
+        drawing: new Map(),
+        bytes: 0,
+      };
     }
     return this.cache;
   }
 
-  resolve(path: string): Resource | undefined {
-    for (const language of ['hr', 'en'] as const) if (path === treePath(language)) return this.tree(language);
+  async resolve(path: string): Promise<Resource | undefined> {
+    for (const language of LANGUAGES) if (path === treePath(language)) return this.tree(language);
     const found = frameOf(path);
-    return found ? this.frame(found.chart, found.frame) : undefined;
+    return found ? this.frame(found) : undefined;
   }
 
+  /** The run's tree document, made once, so that its compressed copies are made once too. */
   tree(language: Language): Resource {
-    return { body: Buffer.from(JSON.stringify(treeDocument(language))), contentType: JSON_TYPE, lastModified: this.current().lastModified };
+    const cache = this.current();
+    let tree = cache.trees.get(language);
+    if (!tree) {
+      tree = { body: Buffer.from(JSON.stringify(treeDocument(language))), contentType: JSON_TYPE, lastModified: cache.lastModified };
+      cache.trees.set(language, tree);
+    }
+    return tree;
   }
 
-  /** A chart's frame of the current run, drawn now or kept from an earlier request. */
-  frame(chart: ChartAddress, frame: number): Resource {
+  /** A frame of the current run, drawn now or kept from an earlier request. */
+  async frame(address: FrameAddress): Promise<Resource> {
     const cache = this.current();
-    const path = framePath(chart, frame);
+    const path = framePath(address);
     const kept = cache.frames.get(path);
     if (kept) {
       // Most recently used last: the first entry is the one to drop.
@@ -75,17 +105,36 @@ export class MapSource implements ResourceSource {
       cache.frames.set(path, kept);
       return kept;
     }
-    const body = drawFrame({ chart, frame, run: cache.run, model: cache.model, locations: this.locations });
-    this.drawn++;
-    const resource: Resource = { body, contentType: PNG_TYPE, lastModified: cache.lastModified, expires: new Date(nextPublication(cache.run)) };
+    let drawing = cache.drawing.get(path);
+    if (!drawing) {
+      const { chart, frame, language } = address;
+      const task: FrameTask = { language, region: chart.region.directory, quantity: chart.quantity.id, frame, grid: cache.grid, timeZone: this.timeZone };
+      drawing = this.draw(task)
+        .then((body) => {
+          this.drawn++;
+          const resource: Resource = { body, contentType: PNG_TYPE, lastModified: cache.lastModified, expires: new Date(nextPublication(cache.run)) };
+          this.keep(cache, path, resource);
+          return resource;
+        })
+        .finally(() => cache.drawing.delete(path));
+      cache.drawing.set(path, drawing);
+    }
+    return drawing;
+  }
+
+  private keep(cache: RunFrames, path: string, resource: Resource): void {
     cache.frames.set(path, resource);
-    cache.bytes += body.length;
-    for (const [oldest, { body: dropped }] of cache.frames) {
+    cache.bytes += Buffer.byteLength(resource.body) + ENTRY_BYTES;
+    for (const [oldest, { body }] of cache.frames) {
       if (cache.bytes <= this.frameMemory || oldest === path) break;
       cache.frames.delete(oldest);
-      cache.bytes -= Buffer.byteLength(dropped);
+      cache.bytes -= Buffer.byteLength(body) + ENTRY_BYTES;
     }
-    return resource;
+  }
+
+  /** Bytes kept for the current run's frames. */
+  keptBytes(): number {
+    return this.current().bytes;
   }
 
   /** The run whose maps are served now. */
@@ -93,8 +142,9 @@ export class MapSource implements ResourceSource {
     return this.current().run;
   }
 
-  /** Every resource path, trees first, then every frame of every chart. */
+  /** Every resource path, trees first, then every frame of every chart in both languages. */
   paths(): string[] {
-    return [treePath('hr'), treePath('en'), ...charts().flatMap((chart) => frameNumbers().map((frame) => framePath(chart, frame)))];
+    const frames = LANGUAGES.flatMap((language) => charts().flatMap((chart) => frameNumbers().map((frame) => framePath({ chart, frame, language }))));
+    return [...LANGUAGES.map(treePath), ...frames];
   }
 }

@@ -1,39 +1,75 @@
-import { type Canvas, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
+import { type Canvas, ImageData, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
 import { type GeoProjection, geoConicConformal, geoGraticule10, geoPath } from 'd3-geo';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
-import type { LocationRecord } from '../../src/app/core/records';
-import { type ModelRun, runLabel } from '../model/runs';
-import { type RunModel, type Site, type WeatherState, siteOf } from '../model/weather';
+import type { ModelRun } from '../model/runs';
+import { caption } from './caption';
 import { isolineSegments } from './contours';
-import { SCALES, bandOf } from './scales';
-import type { ChartAddress, QuantityId, Region } from './tree';
+import { type FrameField, type GridNode, type GridProvider, HOUR_MS } from './grid';
+import { type Box, type Extreme, extremes, guideCrossings, isobarLevels, placeBoxes, spreadOut } from './isobars';
+import { type ColourScale, bandOf, scaleOf } from './scales';
+import { type ChartAddress, type Language, type QuantityId, type Region } from './tree';
 
-// One frame of a chart: the model's field on a grid over the region, in its colour scale over
-// the land and sea, with coastlines and borders (Natural Earth, 1:50 m), the valid time and the
-// run in the top corner and the legend below.
+// One frame of a chart: a caption strip above the map (what, when, which run), the field on a
+// grid over the region in its colour scale over the land and sea, coastlines and borders
+// (Natural Earth, 1:50 m), and the legend with the source below, the words in the tree's
+// language.
+//
+// Sizes are set in points of a 390-point phone screen, which the viewer fits a frame to, so
+// that a text of 14 points reads as 14 points there.
 
-const LEGEND_HEIGHT = 78;
-/** Grid nodes every this many pixels; the field between them is interpolated. */
-const GRID_SPACING = 10;
+const PHONE_WIDTH = 390;
+const HEADER_POINTS = 62;
+const LEGEND_POINTS = 58;
+/** Grid nodes every this many points; the field between them is interpolated. */
+const GRID_POINTS = 7;
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 const SEA: readonly [number, number, number] = [190, 216, 236];
 const LAND: readonly [number, number, number] = [236, 232, 220];
-/** How far a catalogue place's height reaches when the ground height of a grid node is estimated, km. */
-const HEIGHT_REACH_KM = 30;
-const LOWLAND_HEIGHT = 150;
+const INK = '#10202e';
+/** Fractions of the width and of the height where isobars are labelled. */
+const LABEL_GUIDES = { columns: [0.15, 0.5, 0.85], rows: [0.3, 0.7] };
+const CENTRE_LETTERS: Record<Language, Record<Extreme['kind'], string>> = { hr: { high: 'V', low: 'N' }, en: { high: 'H', low: 'L' } };
 
-interface RegionGeometry {
+/** The layout of a region's frames, in pixels. */
+export interface Layout {
+  /** Pixels to a phone point. */
+  point: number;
+  width: number;
+  mapTop: number;
+  mapHeight: number;
+  legendTop: number;
+  height: number;
+  /** Pixels between grid nodes. */
+  spacing: number;
+}
+
+export function layoutOf(region: Region): Layout {
+  const point = region.width / PHONE_WIDTH;
+  const mapTop = Math.round(HEADER_POINTS * point);
+  const legendTop = region.height - Math.round(LEGEND_POINTS * point);
+  return { point, width: region.width, mapTop, mapHeight: legendTop - mapTop, legendTop, height: region.height, spacing: Math.round(GRID_POINTS * point) };
+}
+
+export interface RegionGeometry {
+  layout: Layout;
   projection: GeoProjection;
   columns: number;
   rows: number;
-  /** The model's site at every grid node, row after row; undefined outside the globe. */
-  sites: (Site | undefined)[];
+  /** The grid's nodes, every `spacing` pixels from the map's top left, row after row. */
+  nodes: (GridNode | undefined)[];
   /** Land and sea at every pixel of the map, RGBA. */
   ground: Uint8ClampedArray;
-  /** Coastlines and borders, drawn over the field. */
+  /** Coastlines, borders and the graticule, drawn over the field. */
   lines: Canvas;
+  /**
+   * The canvas every frame of the region is drawn on, and the field's pixels: used again frame
+   * after frame, as a thread draws one frame at a time, instead of megabytes allocated anew.
+   */
+  canvas: Canvas;
+  field: ImageData;
 }
 
 const require = createRequire(import.meta.url);
@@ -48,11 +84,7 @@ function atlas(): Topology {
   return countries;
 }
 
-function mapHeight(region: Region): number {
-  return region.height - LEGEND_HEIGHT;
-}
-
-function projectionOf(region: Region): GeoProjection {
+function projectionOf(region: Region, layout: Layout): GeoProjection {
   const [west, south, east, north] = region.bounds;
   const outline = {
     type: 'Polygon' as const,
@@ -62,41 +94,33 @@ function projectionOf(region: Region): GeoProjection {
   return geoConicConformal()
     .parallels(region.parallels)
     .rotate([region.rotate, 0])
-    .fitExtent([[0, 0], [region.width, mapHeight(region)]], outline as never);
+    .fitExtent([[0, 0], [layout.width, layout.mapHeight]], outline as never);
 }
 
-/** A grid node's ground height: the catalogue's places near it, nearer ones weighing more; 0 at sea. */
-function groundHeight(latitude: number, longitude: number, land: boolean, places: readonly { lat: number; lon: number; height: number }[]): number {
-  if (!land) return 0;
-  let weights = 0;
-  let sum = 0;
-  const cosLat = Math.cos((latitude * Math.PI) / 180);
-  for (const place of places) {
-    const dx = (place.lon - longitude) * 111.2 * cosLat;
-    const dy = (place.lat - latitude) * 111.2;
-    const d2 = dx * dx + dy * dy;
-    if (d2 > HEIGHT_REACH_KM * HEIGHT_REACH_KM) continue;
-    const w = 1 / (d2 + 25);
-    weights += w;
-    sum += w * place.height;
-  }
-  return weights > 0 ? sum / weights : LOWLAND_HEIGHT;
+/**
+ * A region's land and sea and the lines drawn over them (RGBA, the map's size): the costly part
+ * of its geometry, which parses the atlas. Drawn once, in memory the pool's threads share,
+ * instead of once in every thread.
+ */
+export interface RegionGround {
+  ground: Uint8ClampedArray;
+  lines: Uint8ClampedArray;
 }
 
-const geometries = new Map<string, RegionGeometry>();
+function shared(pixels: Uint8ClampedArray): Uint8ClampedArray {
+  const copy = new Uint8ClampedArray(new SharedArrayBuffer(pixels.byteLength));
+  copy.set(pixels);
+  return copy;
+}
 
-/** What every frame of a region shares, worked out once: the projection, the grid's sites, the ground and the lines. */
-export function regionGeometry(region: Region, locations: readonly LocationRecord[]): RegionGeometry {
-  const cached = geometries.get(region.directory);
-  if (cached) return cached;
-  const projection = projectionOf(region);
-  const width = region.width;
-  const height = mapHeight(region);
+export function drawGround(region: Region): RegionGround {
+  const layout = layoutOf(region);
+  const projection = projectionOf(region, layout);
+  const { width, mapHeight: height, point } = layout;
   const topology = atlas();
   const land = feature(topology, topology.objects['land'] as GeometryCollection);
   const borders = mesh(topology, topology.objects['countries'] as GeometryCollection, (a, b) => a !== b);
 
-  // The ground at full size, and the land mask of the grid from the same drawing.
   const groundCanvas = createCanvas(width, height);
   const ground = groundCanvas.getContext('2d');
   ground.fillStyle = `rgb(${SEA.join(',')})`;
@@ -105,69 +129,65 @@ export function regionGeometry(region: Region, locations: readonly LocationRecor
   ground.beginPath();
   geoPath(projection, ground as never)(land);
   ground.fill();
-  const groundPixels = ground.getImageData(0, 0, width, height).data;
-
-  const columns = Math.ceil(width / GRID_SPACING) + 1;
-  const rows = Math.ceil(height / GRID_SPACING) + 1;
-  const places = locations.map((l) => ({ lat: Number(l.coordinates[0].latitude), lon: Number(l.coordinates[0].longitude), height: Number(l.coordinates[0].height) }));
-  const sites: (Site | undefined)[] = [];
-  for (let row = 0; row < rows; row++) {
-    for (let column = 0; column < columns; column++) {
-      const x = Math.min(width - 1, column * GRID_SPACING);
-      const y = Math.min(height - 1, row * GRID_SPACING);
-      const position = projection.invert?.([x, y]);
-      if (!position || !Number.isFinite(position[0])) {
-        sites.push(undefined);
-        continue;
-      }
-      const [longitude, latitude] = position;
-      const onLand = groundPixels[(y * width + x) * 4] === LAND[0];
-      sites.push(siteOf(latitude, longitude, groundHeight(latitude, longitude, onLand, places)));
-    }
-  }
 
   const lines = createCanvas(width, height);
   const context = lines.getContext('2d');
   const path = geoPath(projection, context as never);
   context.strokeStyle = 'rgba(40, 50, 60, 0.22)';
-  context.lineWidth = 1;
+  context.lineWidth = 0.4 * point;
   context.beginPath();
   path(geoGraticule10());
   context.stroke();
   context.strokeStyle = 'rgba(30, 30, 30, 0.9)';
-  context.lineWidth = 1.6;
+  context.lineWidth = 0.6 * point;
   context.beginPath();
   path(land);
   context.stroke();
   context.strokeStyle = 'rgba(60, 40, 40, 0.75)';
-  context.lineWidth = 1.3;
-  context.setLineDash([7, 4]);
+  context.lineWidth = 0.5 * point;
+  context.setLineDash([2.5 * point, 1.5 * point]);
   context.beginPath();
   path(borders);
   context.stroke();
-
-  const geometry: RegionGeometry = { projection, columns, rows, sites, ground: new Uint8ClampedArray(groundPixels), lines };
-  geometries.set(region.directory, geometry);
-  return geometry;
+  return { ground: shared(ground.getImageData(0, 0, width, height).data), lines: shared(context.getImageData(0, 0, width, height).data) };
 }
 
-function fieldValue(quantity: QuantityId, state: WeatherState): number {
-  switch (quantity) {
-    case 't2m':
-      return state.temperature;
-    case 't850':
-      return state.t850;
-    case 'prec':
-      return state.precipitation;
-    case 'wind10':
-      return state.windSpeed;
-    case 'mslp':
-      return state.pressure;
-    case 'cloud':
-      return state.cloud * 100;
-    case 'cape':
-      return state.cape;
+const geometries = new Map<string, RegionGeometry>();
+
+/** What every frame of a region shares, worked out once: the projection, the grid's nodes, the ground and the lines. */
+export function regionGeometry(region: Region, drawn?: RegionGround): RegionGeometry {
+  const cached = geometries.get(region.directory);
+  if (cached) return cached;
+  const { ground, lines: linePixels } = drawn ?? drawGround(region);
+  const layout = layoutOf(region);
+  const projection = projectionOf(region, layout);
+  const { width, mapHeight: height, spacing } = layout;
+
+  // The grid's nodes, each on land or sea as the ground is drawn.
+  const columns = Math.ceil(width / spacing) + 1;
+  const rows = Math.ceil(height / spacing) + 1;
+  const nodes: (GridNode | undefined)[] = [];
+  for (let row = 0; row < rows; row++) {
+    for (let column = 0; column < columns; column++) {
+      const x = Math.min(width - 1, column * spacing);
+      const y = Math.min(height - 1, row * spacing);
+      const position = projection.invert?.([x, y]);
+      if (!position || !Number.isFinite(position[0])) {
+        nodes.push(undefined);
+        continue;
+      }
+      const [longitude, latitude] = position;
+      nodes.push({ latitude, longitude, land: ground[(y * width + x) * 4] === LAND[0] });
+    }
   }
+
+  const lines = createCanvas(width, height);
+  lines.getContext('2d').putImageData(new ImageData(new Uint8ClampedArray(linePixels), width, height), 0, 0);
+  const canvas = createCanvas(width, layout.height);
+  const field = canvas.getContext('2d').createImageData(width, height);
+  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground, lines, canvas, field };
+  geometries.set(region.directory, geometry);
+  return geometry;
 }
 
 export interface FrameInput {
@@ -175,159 +195,203 @@ export interface FrameInput {
   /** Hours after the run's start. */
   frame: number;
   run: ModelRun;
-  model: RunModel;
-  locations: readonly LocationRecord[];
-}
-
-const HOUR_MS = 3_600_000;
-
-/** "2026-03-05 12 UTC". */
-function timeLabel(time: number): string {
-  const iso = new Date(time).toISOString();
-  return `${iso.slice(0, 10)} ${iso.slice(11, 13)} UTC`;
+  provider: GridProvider;
+  /** The time zone of the frames' moments. */
+  timeZone: string;
+  language: Language;
+  /** The region's ground, when it has been drawn already. */
+  ground?: RegionGround;
 }
 
 /** The frame as a PNG image. */
-export function drawFrame({ chart, frame, run, model, locations }: FrameInput): Buffer {
+export async function drawFrame({ chart, frame, run, provider, timeZone, language, ground }: FrameInput): Promise<Buffer> {
   const { region, quantity } = chart;
-  const geometry = regionGeometry(region, locations);
-  const { columns, rows, sites } = geometry;
-  const time = run.start + frame * HOUR_MS;
-  const values = new Float64Array(columns * rows);
-  const directions = quantity.id === 'wind10' ? new Float64Array(columns * rows) : undefined;
-  for (let i = 0; i < sites.length; i++) {
-    const site = sites[i];
-    if (!site) {
-      values[i] = Number.NaN;
-      continue;
-    }
-    const state = model.sample(site, time);
-    values[i] = fieldValue(quantity.id, state);
-    if (directions) directions[i] = state.windFrom;
-  }
+  const geometry = regionGeometry(region, ground);
+  const { layout, columns, rows } = geometry;
+  const field = provider.field(quantity.id, geometry.nodes, run.start + frame * HOUR_MS);
+  const grid = { values: field.values, columns, rows };
 
-  const width = region.width;
-  const height = mapHeight(region);
-  const canvas = createCanvas(width, region.height);
+  const scale = scaleOf(quantity.id, region);
+  const { canvas } = geometry;
   const context = canvas.getContext('2d');
-  const scale = SCALES[quantity.id];
-  const image = context.createImageData(width, height);
-  paintField(image.data, geometry.ground, values, columns, width, height, scale);
-  context.putImageData(image, 0, 0);
-  if (quantity.id === 'mslp') drawIsobars(context, values, columns, rows);
+  context.resetTransform();
+  paintField(geometry.field.data, geometry, field.values, scale);
+  // Image data is put at the canvas's own pixels, whatever the transform.
+  context.putImageData(geometry.field, 0, layout.mapTop);
+  context.translate(0, layout.mapTop);
   context.drawImage(geometry.lines, 0, 0);
-  if (directions) drawWindArrows(context, values, directions, columns, rows);
-  drawCaption(context, quantity.label, time, frame, run);
-  drawLegend(context, region, quantity.id);
-  return canvas.toBuffer('image/png');
+  if (quantity.id === 'mslp') {
+    const interval = region.isobars;
+    const levels = isobarLevels(grid, interval);
+    drawIsobars(context, grid, levels, layout);
+    const centres = placeCentres(grid, layout, interval);
+    drawIsobarLabels(context, grid, levels, layout, centres.map((c) => c.box));
+    drawCentres(context, centres, layout, language);
+  }
+  if (field.directions) drawWindArrows(context, field, columns, rows, layout);
+  context.resetTransform();
+  const words = caption(quantity, run, frame, provider, language, timeZone);
+  drawHeader(context, layout, words.title, words.valid, words.run);
+  drawLegend(context, layout, scale, words.source);
+  // Every pixel is opaque: the canvas's premultiplied pixels are the plain ones.
+  const pixels = canvas.data();
+  // A frame's colours are a few bands and the edges of lines and letters: as a palette image
+  // it takes less than half the bytes of full colour, and looks the same.
+  return sharp(pixels, { raw: { width: layout.width, height: layout.height, channels: 4 } })
+    .removeAlpha()
+    .png({ palette: true, effort: 1, dither: 0 })
+    .toBuffer();
+}
+
+/** The four bytes of an opaque colour as one word of a Uint32Array, in the machine's byte order. */
+function word([r, g, b]: readonly number[]): number {
+  const bytes = new Uint8Array([r, g, b, 255]);
+  return new Uint32Array(bytes.buffer)[0];
 }
 
 /** Every pixel's value, interpolated between the four grid nodes around it, in its band's colour. */
-function paintField(
-  pixels: Uint8ClampedArray,
-  ground: Uint8ClampedArray,
-  values: Float64Array,
-  columns: number,
-  width: number,
-  height: number,
-  scale: (typeof SCALES)[QuantityId],
-): void {
+function paintField(pixels: Uint8ClampedArray, { ground, columns, layout }: RegionGeometry, values: Float64Array, scale: ColourScale): void {
   const { edges, colours, overlay } = scale;
+  const { width, mapHeight: height, spacing } = layout;
+  // A pixel a word: a million pixels a frame.
+  const out = new Uint32Array(pixels.buffer, pixels.byteOffset, width * height);
+  const under = new Uint32Array(ground.buffer, ground.byteOffset, width * height);
+  const opaque = colours.map(word);
+  // Rain, cloud and CAPE stay slightly see-through, so land and sea still read below them.
+  const alpha = 0.86;
   for (let y = 0; y < height; y++) {
-    const gy = y / GRID_SPACING;
+    const gy = y / spacing;
     const row = Math.floor(gy);
     const fy = gy - row;
     for (let x = 0; x < width; x++) {
-      const gx = x / GRID_SPACING;
+      const gx = x / spacing;
       const column = Math.floor(gx);
       const fx = gx - column;
       const i = row * columns + column;
       const top = values[i] + (values[i + 1] - values[i]) * fx;
       const bottom = values[i + columns] + (values[i + columns + 1] - values[i + columns]) * fx;
       const value = top + (bottom - top) * fy;
-      const p = (y * width + x) * 4;
+      const q = y * width + x;
       const band = Number.isNaN(value) ? -1 : bandOf(edges, value);
       if (band < 0 || (overlay && band === 0)) {
-        pixels[p] = ground[p];
-        pixels[p + 1] = ground[p + 1];
-        pixels[p + 2] = ground[p + 2];
+        out[q] = under[q];
+      } else if (!overlay) {
+        out[q] = opaque[band];
       } else {
         const colour = colours[band];
-        // Over the ground the colours stay slightly see-through, so land and sea still read below.
-        const alpha = overlay ? 0.82 : 0.9;
+        const p = q * 4;
         pixels[p] = colour[0] * alpha + ground[p] * (1 - alpha);
         pixels[p + 1] = colour[1] * alpha + ground[p + 1] * (1 - alpha);
         pixels[p + 2] = colour[2] * alpha + ground[p + 2] * (1 - alpha);
+        pixels[p + 3] = 255;
       }
-      pixels[p + 3] = 255;
     }
   }
 }
 
-function drawIsobars(context: SKRSContext2D, values: Float64Array, columns: number, rows: number): void {
+function drawIsobars(context: SKRSContext2D, grid: { values: Float64Array; columns: number; rows: number }, levels: readonly number[], { spacing, point }: Layout): void {
   context.lineCap = 'round';
-  let low = Infinity;
-  let high = -Infinity;
-  for (const value of values) {
-    if (value < low) low = value;
-    if (value > high) high = value;
-  }
-  for (let level = Math.ceil(low / 2) * 2; level <= high; level += 2) {
-    const segments = isolineSegments(values, columns, rows, level);
-    if (segments.length === 0) continue;
-    const major = level % 8 === 0;
-    context.strokeStyle = major ? 'rgba(20, 20, 40, 0.95)' : 'rgba(20, 20, 40, 0.6)';
-    context.lineWidth = major ? 2.4 : 1.4;
+  context.strokeStyle = 'rgba(20, 20, 40, 0.85)';
+  for (const level of levels) {
+    const segments = isolineSegments(grid.values, grid.columns, grid.rows, level);
+    context.lineWidth = (level % 8 === 0 ? 1.1 : 0.7) * point;
     context.beginPath();
     for (const [x0, y0, x1, y1] of segments) {
-      context.moveTo(x0 * GRID_SPACING, y0 * GRID_SPACING);
-      context.lineTo(x1 * GRID_SPACING, y1 * GRID_SPACING);
+      context.moveTo(x0 * spacing, y0 * spacing);
+      context.lineTo(x1 * spacing, y1 * spacing);
     }
     context.stroke();
-    if (major) labelIsobar(context, segments, level);
   }
 }
 
-/** The level written once on a long isobar, on a white ground. */
-function labelIsobar(context: SKRSContext2D, segments: [number, number, number, number][], level: number): void {
-  const [x0, y0] = segments[Math.floor(segments.length / 2)];
-  const x = x0 * GRID_SPACING;
-  const y = y0 * GRID_SPACING;
-  context.font = `bold 19px ${FONT}`;
-  const text = String(level);
-  const w = context.measureText(text).width + 8;
-  context.fillStyle = 'rgba(255, 255, 255, 0.85)';
-  context.fillRect(x - w / 2, y - 12, w, 24);
-  context.fillStyle = '#141428';
+const LABEL_POINTS = 11;
+const CENTRE_POINTS = 22;
+
+/** The map's inside, a label's height away from its edges. */
+function inner({ width, mapHeight, point }: Layout): Box {
+  const margin = 2 * point;
+  return { left: margin, top: margin, right: width - margin, bottom: mapHeight - margin };
+}
+
+function placeCentres(grid: { values: Float64Array; columns: number; rows: number }, layout: Layout, interval: number): { extreme: Extreme; box: Box }[] {
+  // A centre is the highest or lowest point over a fifth of the map's width, and stands out of
+  // it by at least half an isobar's step.
+  const radius = Math.max(2, Math.round(grid.columns / 10));
+  const half = (CENTRE_POINTS / 2) * layout.point;
+  const candidates = extremes(grid, radius, interval / 2).map((extreme) => {
+    const x = extreme.x * layout.spacing;
+    const y = extreme.y * layout.spacing;
+    return { extreme, box: { left: x - half, top: y - half, right: x + half, bottom: y + half } };
+  });
+  return placeBoxes(candidates, inner(layout));
+}
+
+function drawCentres(context: SKRSContext2D, centres: readonly { extreme: Extreme; box: Box }[], layout: Layout, language: Language): void {
   context.textAlign = 'center';
   context.textBaseline = 'middle';
-  context.fillText(text, x, y + 1);
+  context.font = `bold ${CENTRE_POINTS * layout.point}px ${FONT}`;
+  context.lineWidth = 1.2 * layout.point;
+  context.strokeStyle = 'rgba(255, 255, 255, 0.9)';
+  for (const { extreme, box } of centres) {
+    const x = (box.left + box.right) / 2;
+    const y = (box.top + box.bottom) / 2;
+    const letter = CENTRE_LETTERS[language][extreme.kind];
+    context.fillStyle = extreme.kind === 'high' ? '#1d3f9e' : '#b3202a';
+    context.strokeText(letter, x, y);
+    context.fillText(letter, x, y);
+  }
+  context.textAlign = 'start';
+}
+
+/** Each isobar's level where it crosses the fixed guides, on a white ground, where there is room. */
+function drawIsobarLabels(context: SKRSContext2D, grid: { values: Float64Array; columns: number; rows: number }, levels: readonly number[], layout: Layout, taken: readonly Box[]): void {
+  const { spacing, point } = layout;
+  context.font = `bold ${LABEL_POINTS * point}px ${FONT}`;
+  const height = (LABEL_POINTS + 3) * point;
+  const candidates = spreadOut(guideCrossings(grid, levels, LABEL_GUIDES), grid.columns / 4).map(({ level, x, y }) => {
+    const text = String(level);
+    const width = context.measureText(text).width + 4 * point;
+    const cx = x * spacing;
+    const cy = y * spacing;
+    return { text, box: { left: cx - width / 2, top: cy - height / 2, right: cx + width / 2, bottom: cy + height / 2 } };
+  });
+  const placed = placeBoxes(candidates, inner(layout), taken);
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  for (const { text, box } of placed) {
+    context.fillStyle = 'rgba(255, 255, 255, 0.9)';
+    context.beginPath();
+    context.roundRect(box.left, box.top, box.right - box.left, box.bottom - box.top, 2 * point);
+    context.fill();
+    context.fillStyle = '#141428';
+    context.fillText(text, (box.left + box.right) / 2, (box.top + box.bottom) / 2 + 0.5 * point);
+  }
   context.textAlign = 'start';
 }
 
 /** An arrow every few nodes, pointing where the wind blows, longer with more wind. */
-function drawWindArrows(context: SKRSContext2D, speeds: Float64Array, directions: Float64Array, columns: number, rows: number): void {
-  const every = 5;
+function drawWindArrows(context: SKRSContext2D, { values: speeds, directions }: FrameField, columns: number, rows: number, { spacing, point }: Layout): void {
+  const every = Math.round(30 / GRID_POINTS);
   context.strokeStyle = 'rgba(15, 20, 30, 0.85)';
   context.fillStyle = 'rgba(15, 20, 30, 0.85)';
-  context.lineWidth = 2;
+  context.lineWidth = 0.8 * point;
   for (let row = 2; row < rows - 1; row += every) {
     for (let column = 2; column < columns - 1; column += every) {
       const i = row * columns + column;
       const speed = speeds[i];
-      if (!Number.isFinite(speed) || speed < 0.5) continue;
-      const length = Math.min(40, 12 + speed * 2);
-      // The wind comes from `windFrom`: the arrow points the other way; north is up.
+      if (!Number.isFinite(speed) || speed < 0.5 || !directions) continue;
+      const length = Math.min(17, 5 + speed * 0.8) * point;
+      // The wind comes from its direction: the arrow points the other way; north is up.
       const angle = ((directions[i] + 180) * Math.PI) / 180;
       const dx = Math.sin(angle) * length;
       const dy = -Math.cos(angle) * length;
-      const x = column * GRID_SPACING;
-      const y = row * GRID_SPACING;
+      const x = column * spacing;
+      const y = row * spacing;
       context.beginPath();
       context.moveTo(x - dx / 2, y - dy / 2);
       context.lineTo(x + dx / 2, y + dy / 2);
       context.stroke();
-      const head = 8;
+      const head = 3.4 * point;
       const back = angle + Math.PI;
       context.beginPath();
       context.moveTo(x + dx / 2, y + dy / 2);
@@ -339,62 +403,60 @@ function drawWindArrows(context: SKRSContext2D, speeds: Float64Array, directions
   }
 }
 
-function drawCaption(context: SKRSContext2D, label: string, time: number, frame: number, run: ModelRun): void {
-  const lines = [
-    { text: label, font: `bold 26px ${FONT}` },
-    { text: `${timeLabel(time)}  +${frame} h`, font: `bold 22px ${FONT}` },
-    { text: `run ${runLabel(run)}`, font: `20px ${FONT}` },
-  ];
-  let width = 0;
-  for (const line of lines) {
-    context.font = line.font;
-    width = Math.max(width, context.measureText(line.text).width);
-  }
-  context.fillStyle = 'rgba(255, 255, 255, 0.88)';
-  context.beginPath();
-  context.roundRect(8, 8, width + 24, 104, 8);
-  context.fill();
-  context.fillStyle = '#10202e';
+/** The strip above the map: what the frame shows, its moment in local time and lead, the run. */
+function drawHeader(context: SKRSContext2D, { width, mapTop, point }: Layout, title: string, valid: string, run: string): void {
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, mapTop);
+  context.fillStyle = INK;
   context.textBaseline = 'alphabetic';
-  let y = 40;
-  for (const line of lines) {
-    context.font = line.font;
-    context.fillText(line.text, 20, y);
-    y += 31;
-  }
+  context.textAlign = 'start';
+  const left = 8 * point;
+  context.font = `bold ${16 * point}px ${FONT}`;
+  context.fillText(title, left, 20 * point, width - 2 * left);
+  context.font = `bold ${14 * point}px ${FONT}`;
+  context.fillText(valid, left, 39 * point, width - 2 * left);
+  context.font = `${12 * point}px ${FONT}`;
+  context.fillStyle = '#3a4654';
+  context.fillText(run, left, 55 * point, width - 2 * left);
 }
 
 function tickText(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
-function drawLegend(context: SKRSContext2D, region: Region, quantity: QuantityId): void {
-  const { edges, colours, overlay, ticks } = SCALES[quantity];
-  const top = mapHeight(region);
+/** The colour bar with its edges, and the frame's source beneath. */
+function drawLegend(context: SKRSContext2D, { width, legendTop: top, height, point }: Layout, scale: ColourScale, source: string): void {
+  const { edges, colours, overlay, ticks } = scale;
   context.fillStyle = '#ffffff';
-  context.fillRect(0, top, region.width, LEGEND_HEIGHT);
-  const left = 24;
-  const barWidth = region.width - 2 * left;
+  context.fillRect(0, top, width, height - top);
+  const left = 10 * point;
+  const barWidth = width - 2 * left;
   const bands = overlay ? colours.slice(1) : colours;
   const bandWidth = barWidth / bands.length;
-  const barTop = top + 10;
+  const barTop = top + 5 * point;
+  const barHeight = 11 * point;
   bands.forEach((colour, i) => {
     context.fillStyle = `rgb(${colour.join(',')})`;
-    context.fillRect(left + i * bandWidth, barTop, Math.ceil(bandWidth), 26);
+    context.fillRect(left + i * bandWidth, barTop, Math.ceil(bandWidth), barHeight);
   });
   context.strokeStyle = '#58606a';
-  context.lineWidth = 1;
-  context.strokeRect(left, barTop, barWidth, 26);
+  context.lineWidth = 0.4 * point;
+  context.strokeRect(left, barTop, barWidth, barHeight);
   context.fillStyle = '#1d2530';
-  context.font = `21px ${FONT}`;
+  context.font = `${13 * point}px ${FONT}`;
   context.textAlign = 'center';
   context.textBaseline = 'top';
   for (const tick of ticks) {
     const edge = edges.indexOf(tick);
     if (edge < 0) continue;
     const x = left + (edge + (overlay ? 0 : 1)) * bandWidth;
-    context.fillRect(x - 1, barTop + 26, 2, 6);
-    context.fillText(tickText(tick), Math.min(Math.max(x, left + 16), left + barWidth - 16), barTop + 34);
+    context.fillRect(x - 0.4 * point, barTop + barHeight, 0.8 * point, 2.5 * point);
+    context.fillText(tickText(tick), Math.min(Math.max(x, left + 8 * point), left + barWidth - 8 * point), barTop + barHeight + 3 * point);
   }
+  context.textAlign = 'end';
+  context.textBaseline = 'alphabetic';
+  context.font = `italic ${11 * point}px ${FONT}`;
+  context.fillStyle = '#3a4654';
+  context.fillText(source, width - left, height - 4 * point);
   context.textAlign = 'start';
 }

@@ -1,4 +1,4 @@
-import type { QuantityId } from './tree';
+import type { QuantityId, Region } from './tree';
 
 // The colour scale of each quantity: bands between fixed values, as on a printed weather map.
 
@@ -27,14 +27,19 @@ const TEMPERATURE = [
   '#d8efc4', '#b5e08f', '#dfe97a', '#f6e05a', '#f8c043', '#f49c35', '#ec752b', '#dc4d25', '#c1291f', '#9c1420', '#731025', '#4d0b20',
 ].map(hex);
 
+const PRESSURE_LOW = 992;
+const PRESSURE_HIGH = 1036;
+
 export const SCALES: Record<QuantityId, ColourScale> = {
-  t2m: { edges: range(-24, 33, 3), colours: TEMPERATURE, overlay: false, ticks: [-18, -9, 0, 9, 18, 27] },
-  t850: { edges: range(-30, 27, 3), colours: TEMPERATURE, overlay: false, ticks: [-24, -12, 0, 12, 24] },
+  t2m: { edges: range(-24, 33, 3), colours: TEMPERATURE, overlay: false, ticks: [-18, -12, -6, 0, 6, 12, 18, 24, 30] },
+  t850: { edges: range(-30, 27, 3), colours: TEMPERATURE, overlay: false, ticks: [-24, -18, -12, -6, 0, 6, 12, 18, 24] },
+  // The three hours' amount. Greens, then yellow to red and purple: the lightest rain stands
+  // out from the pale land and the blue sea.
   prec: {
-    edges: [0.1, 0.3, 0.6, 1, 2, 4, 7, 10, 15, 25],
-    colours: ['#000000', '#c6e9fb', '#8fd3f6', '#4fb3ec', '#1f87d6', '#1a5fb8', '#2d3ea1', '#6a2ca0', '#a12c93', '#d23f6f', '#f2795b'].map(hex),
+    edges: [0.2, 0.5, 1, 2, 4, 7, 10, 15, 25, 40],
+    colours: ['#000000', '#b4e69a', '#78cf5e', '#3aa845', '#1f7f3a', '#f4dc34', '#f7a72b', '#ec6a23', '#d42a24', '#a3177a', '#6a1b9a'].map(hex),
     overlay: true,
-    ticks: [0.1, 0.6, 2, 7, 15, 25],
+    ticks: [0.2, 0.5, 1, 2, 4, 7, 10, 15, 25, 40],
   },
   wind10: {
     edges: [2, 4, 6, 8, 10, 12, 15, 18, 21, 25],
@@ -43,7 +48,7 @@ export const SCALES: Record<QuantityId, ColourScale> = {
     ticks: [2, 6, 10, 15, 21, 25],
   },
   mslp: {
-    edges: range(992, 1036, 4),
+    edges: range(PRESSURE_LOW, PRESSURE_HIGH, 4),
     colours: ['#5d3a9b', '#4c5cc0', '#4a86d6', '#6cb0e4', '#9dd3ea', '#cbe9e6', '#eef6d8', '#f8ebb6', '#f6d08c', '#f0ae67', '#e38750', '#cc5f46', '#a8403f'].map(hex),
     overlay: false,
     ticks: [992, 1000, 1008, 1016, 1024, 1032],
@@ -61,6 +66,25 @@ export const SCALES: Record<QuantityId, ColourScale> = {
     ticks: [50, 300, 800, 1700, 2400],
   },
 };
+
+/**
+ * A region's scale of a quantity. The pressure chart's bands follow its isobars: with 2 hPa
+ * between them, each band of the 4 hPa scale is split in two, shaded a quarter of the way
+ * toward its neighbours.
+ */
+export function scaleOf(quantity: QuantityId, region: Pick<Region, 'isobars'>): ColourScale {
+  const scale = SCALES[quantity];
+  if (quantity !== 'mslp' || region.isobars === 4) return scale;
+  const edges = range(PRESSURE_LOW, PRESSURE_HIGH, region.isobars);
+  const colours = edges.concat(PRESSURE_HIGH + region.isobars).map((edge) => {
+    // Where the band's middle lies on the 4 hPa scale, as a fractional index of its colours.
+    const at = Math.max(0, Math.min(scale.colours.length - 1, (edge - region.isobars / 2 - PRESSURE_LOW) / 4 + 0.5));
+    const [low, high] = [scale.colours[Math.floor(at)], scale.colours[Math.ceil(at)]];
+    const f = at - Math.floor(at);
+    return low.map((c, i) => Math.round(c + (high[i] - c) * f)) as unknown as Rgb;
+  });
+  return { ...scale, edges, colours };
+}
 
 /** The band of a value: 0 below the first edge, edges.length above the last. */
 export function bandOf(edges: readonly number[], value: number): number {

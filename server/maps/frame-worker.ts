@@ -1,0 +1,72 @@
+import type { LocationRecord } from '../../src/app/core/records';
+import { loadCatalogue } from '../catalogue';
+import type { ModelRun } from '../model/runs';
+import type { GridProvider } from './grid';
+import { ModelGrid, ModelTerrain } from './model-grid';
+import { type RegionGround, drawFrame, drawGround } from './render';
+import { type Language, QUANTITIES, type QuantityId, REGIONS } from './tree';
+
+// One drawing job of the frame pool: everything a thread needs to draw a frame, in a form that
+// crosses threads. The thread builds the run's grid provider once and keeps it for the run's
+// other frames.
+
+/** Where a run's fields come from. */
+export interface GridSpec {
+  source: 'model';
+  run: ModelRun;
+  /** The places whose heights shape the model's ground; the built-in catalogue without them. */
+  locations?: readonly LocationRecord[];
+}
+
+export interface FrameTask {
+  language: Language;
+  region: string;
+  quantity: QuantityId;
+  frame: number;
+  grid: GridSpec;
+  timeZone: string;
+  /** The region's ground, drawn once for all threads; each thread draws its own without it. */
+  ground?: RegionGround;
+}
+
+const terrains = new Map<string, ModelTerrain>();
+const providers = new Map<string, GridProvider>();
+/** A thread keeps the providers of the last few runs: the current one and the one it replaced. */
+const KEPT_PROVIDERS = 4;
+
+function providerOf({ run, locations }: GridSpec): GridProvider {
+  // The catalogue is the same for the whole life of the server; a test's places differ by name.
+  const terrainKey = locations ? locations.map((l) => l.location).join('|') : '';
+  let terrain = terrains.get(terrainKey);
+  if (!terrain) {
+    terrain = new ModelTerrain(locations ?? loadCatalogue());
+    terrains.set(terrainKey, terrain);
+  }
+  const key = `${run.start} ${terrainKey}`;
+  let provider = providers.get(key);
+  if (!provider) {
+    provider = new ModelGrid(run, terrain);
+    providers.set(key, provider);
+    for (const old of providers.keys()) if (providers.size > KEPT_PROVIDERS) providers.delete(old);
+  }
+  return provider;
+}
+
+/** The frame as a PNG image. */
+const regionOf = (directory: string) => {
+  const region = REGIONS.find((r) => r.directory === directory);
+  if (!region) throw new Error(`No region ${directory}`);
+  return region;
+};
+
+/** A region's ground, for every thread of the pool. */
+export function groundTask(region: string): RegionGround {
+  return drawGround(regionOf(region));
+}
+
+export async function drawTask(task: FrameTask): Promise<Uint8Array> {
+  const region = regionOf(task.region);
+  const quantity = QUANTITIES.find((q) => q.id === task.quantity);
+  if (!quantity) throw new Error(`No quantity ${task.quantity}`);
+  return drawFrame({ chart: { region, quantity }, frame: task.frame, run: task.grid.run, provider: providerOf(task.grid), timeZone: task.timeZone, language: task.language, ground: task.ground });
+}

@@ -5,8 +5,9 @@ import type { RegionGround } from './render';
 
 // Frames are drawn and encoded in a pool of worker threads, never on the thread that answers
 // requests: a document asked for while frames are drawn is answered at once. One thread is
-// left to the requests; the pool's threads are kept while the server lives, as each holds its
-// regions' geometry and the run's model.
+// left to the requests. Each thread holds the run's model and its canvases (some 150 MB), so a
+// sweep's threads leave again once the frames are drawn and kept, down to the one that answers
+// the next first request.
 
 export type FrameDrawer = (task: FrameTask) => Promise<Buffer>;
 
@@ -17,9 +18,9 @@ let pool: Piscina | undefined;
 function framePool(): Piscina {
   pool ??= new Piscina({
     filename: new URL('./frame-worker.mjs', import.meta.url).href,
-    minThreads: POOL_THREADS,
+    minThreads: 1,
     maxThreads: POOL_THREADS,
-    idleTimeout: 10 * 60_000,
+    idleTimeout: 60_000,
   });
   return pool;
 }

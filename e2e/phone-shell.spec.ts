@@ -9,9 +9,10 @@ test('in a phone’s web view the app starts with the phone’s adapters', async
   await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const scripts: string[] = [];
-  page.on('response', async (response) => {
-    if (response.url().endsWith('.js')) scripts.push(await response.text());
+  // Bodies are read as the responses come; one still coming when the test ends is no failure.
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
   });
   await seedStore(page, installedApp('hr', byName('Rijeka')));
   const requests = await routeForecasts(page, byPlace({ Rijeka: forecastDocument('Rijeka', 7) }));
@@ -21,6 +22,6 @@ test('in a phone’s web view the app starts with the phone’s adapters', async
   await expect(page.locator('#splash')).toHaveCount(0);
   expect(requests.names).toEqual(['Rijeka']);
   // The phone's chunk came, with the network plugin in it.
-  expect(scripts.some((code) => code.includes('networkStatusChange'))).toBe(true);
+  expect((await Promise.all(scripts)).some((code) => code.includes('networkStatusChange'))).toBe(true);
   expect(errors).toEqual([]);
 });

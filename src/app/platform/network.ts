@@ -24,15 +24,20 @@ export function connectionTypeOf(onLine: boolean, connection?: NetworkInformatio
   return connection?.type ?? 'unknown';
 }
 
-export class BrowserNetwork implements NetworkPort {
-  private readonly connect = new Subject<void>();
-  private readonly disconnect = new Subject<void>();
-  private readonly change = new Subject<ConnectionType>();
+/** The three notices every network adapter sends, for it to fill. */
+export abstract class NetworkNotices {
+  protected readonly connect = new Subject<void>();
+  protected readonly disconnect = new Subject<void>();
+  protected readonly change = new Subject<ConnectionType>();
   readonly onConnect = this.connect.asObservable();
   readonly onDisconnect = this.disconnect.asObservable();
   readonly onChange = this.change.asObservable();
+}
+
+export class BrowserNetwork extends NetworkNotices implements NetworkPort {
 
   constructor(private readonly win: Window = window) {
+    super();
     win.addEventListener('online', () => this.connect.next());
     win.addEventListener('offline', () => this.disconnect.next());
     this.connection()?.addEventListener('change', () => this.change.next(this.type()));

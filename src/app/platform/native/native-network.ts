@@ -1,6 +1,5 @@
 import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
-import { Subject } from 'rxjs';
-import { type ConnectionType, type NetworkInformationLike, type NetworkPort, connectionTypeOf } from '../network';
+import { type ConnectionType, type NetworkInformationLike, NetworkNotices, type NetworkPort, connectionTypeOf } from '../network';
 
 /** Android names no mobile generation; the web view's estimate tells a 2g line, as in a browser. */
 export function connectionTypeOfStatus(status: ConnectionStatus, connection?: NetworkInformationLike): ConnectionType {
@@ -8,13 +7,7 @@ export function connectionTypeOfStatus(status: ConnectionStatus, connection?: Ne
   return connectionTypeOf(true, connection) === '2g' ? '2g' : status.connectionType;
 }
 
-export class NativeNetwork implements NetworkPort {
-  private readonly connect = new Subject<void>();
-  private readonly disconnect = new Subject<void>();
-  private readonly change = new Subject<ConnectionType>();
-  readonly onConnect = this.connect.asObservable();
-  readonly onDisconnect = this.disconnect.asObservable();
-  readonly onChange = this.change.asObservable();
+export class NativeNetwork extends NetworkNotices implements NetworkPort {
   /** The web view's guess until the plugin's first answer. */
   private status: ConnectionStatus = { connected: navigator.onLine, connectionType: 'unknown' };
   private heard = false;
@@ -23,6 +16,7 @@ export class NativeNetwork implements NetworkPort {
     plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network,
     private readonly connection = () => (navigator as Navigator & { connection?: NetworkInformationLike }).connection,
   ) {
+    super();
     void plugin.addListener('networkStatusChange', (status) => this.update(status));
     // The first answer replaces the guess without notices: nothing has changed for the user.
     void plugin.getStatus().then(

@@ -1,5 +1,4 @@
 import type { Provider } from '@angular/core';
-import { Subject } from 'rxjs';
 import { ADVERTISING, type AdvertisingPort, type BannerOptions, NoAdvertisementError } from '../advertising';
 import { APP_LIFECYCLE, type AppLifecyclePort } from '../app-lifecycle';
 import { EMAIL_COMPOSER, type EmailComposerPort, type EmailMessage } from '../email-composer';
@@ -8,7 +7,7 @@ import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse } from '
 import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort, type ImagePiece, ImageTimeoutError } from '../image-loader';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../key-value-store';
 import { LINKS, type LinksPort } from '../links';
-import { type ConnectionType, NETWORK, type NetworkPort } from '../network';
+import { type ConnectionType, NETWORK, NetworkNotices, type NetworkPort } from '../network';
 import { POSITION, type Position, type PositionOptions, type PositionPort } from '../position';
 import { PREFERRED_LANGUAGE, type PreferredLanguagePort } from '../preferred-language';
 import { SHARING, type ShareRequest, type SharingPort } from '../sharing';
@@ -95,14 +94,8 @@ export class FakeKeyValueStore extends MemoryKeyValueStore {
   }
 }
 
-export class FakeNetwork implements NetworkPort {
+export class FakeNetwork extends NetworkNotices implements NetworkPort {
   private connection: ConnectionType = 'wifi';
-  private readonly connect = new Subject<void>();
-  private readonly disconnect = new Subject<void>();
-  private readonly change = new Subject<ConnectionType>();
-  readonly onConnect = this.connect.asObservable();
-  readonly onDisconnect = this.disconnect.asObservable();
-  readonly onChange = this.change.asObservable();
 
   type(): ConnectionType {
     return this.connection;

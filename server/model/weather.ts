@@ -332,9 +332,10 @@ export class RunModel {
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
     const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint + slopeMoistening(site.height, summer, cycle), site.height, t500(t850, summer, fields.pressure));
-    // As strong as the stations' summer rain and thunder need: most of them lie near where the
-    // square cells were strongest, which gave them more showers than the round cells' average.
-    const cells = this.noise(NOISE.cells, site.plane, moment) * 0.45;
+    // Stronger than value noise's cells were on average: the climate stations mostly lie near
+    // the nodes of its lattice, where those cells were strongest, and their summer rain was
+    // matched there. Between what they had and the average the whole region had.
+    const cells = this.noise(NOISE.cells, site.plane, moment) * 0.4;
     const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);
     const showerCloud = cape > 50 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 500) : 0;

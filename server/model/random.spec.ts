@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blendedValueNoise, hashInts, normal, randomStream, valueNoise } from './random';
+import { blendedSimplexNoise, blendedValueNoise, hashInts, normal, randomStream, valueNoise } from './random';
 
 describe('hashes and streams', () => {
   it('are repeatable and tell their inputs apart', () => {
@@ -48,6 +48,19 @@ describe('blendedValueNoise', () => {
       const [x, y, t] = [i * 0.37 - 20, i * 0.21 + 3, i * 0.05];
       const expected = 0.7 * valueNoise(1, x, y, t) - 0.2 * valueNoise(2, x, y, t) + 0.5 * valueNoise(3, x, y, t);
       expect(blendedValueNoise(1, 0.7, 2, -0.2, 3, 0.5, x, y, t)).toBeCloseTo(expected, 12);
+    }
+  });
+});
+
+describe('blendedSimplexNoise', () => {
+  it('is repeatable, differs between seeds, and is the weighted sum of the three seeds’ noises', () => {
+    const one = (seed: number, x: number, y: number, t: number) => blendedSimplexNoise(seed, 1, 0, 0, 0, 0, x, y, t);
+    expect(one(1, 2.5, 3.5, 0.5)).not.toBe(one(2, 2.5, 3.5, 0.5));
+    for (let i = 0; i < 200; i++) {
+      const [x, y, t] = [i * 0.37 - 20, i * 0.21 + 3, i * 0.05];
+      const expected = 0.7 * one(1, x, y, t) - 0.2 * one(2, x, y, t) + 0.5 * one(3, x, y, t);
+      expect(blendedSimplexNoise(1, 0.7, 2, -0.2, 3, 0.5, x, y, t)).toBeCloseTo(expected, 12);
+      expect(Math.abs(one(1, x, y, t))).toBeLessThan(1.2);
     }
   });
 });

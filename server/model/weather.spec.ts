@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { latestRun } from './runs';
 import { type SystemState, systemFields } from './systems';
-import { RunModel, geostrophicWind, siteOf, surfaceWind } from './weather';
+import { randomStream } from './random';
+import { NOISE, RunModel, geostrophicWind, siteOf, surfaceWind } from './weather';
 
 const JANUARY_DAY = 15;
 const zagreb = siteOf(45.8, 16, 100);
@@ -199,5 +200,46 @@ describe('the model over sampled runs', () => {
     expect(highest(summerRuns, zagreb, [12, 13, 14, 15])).toBeGreaterThan(800);
     expect(highest(winterRuns, sea, [0, 6, 12, 18])).toBeGreaterThan(100);
     expect(highest(winterRuns, zagreb, [0, 6, 12, 18])).toBe(0);
+  });
+});
+
+describe('the shower cells', () => {
+  /** The cells' field at a point, km, and a moment of its time scale, as a run draws it. */
+  const cells = (x: number, y: number, t: number) => NOISE.cells.noise(7, 1, 8, 0, 9, 0, x / NOISE.cells.km, y / NOISE.cells.km, t);
+  const size = NOISE.cells.km;
+  const random = randomStream(3);
+  /** Points 1 km apart along lines across the cells' lattice, which a map draws at once. */
+  const lines = Array.from({ length: 40 }, () => ({ y: random() * 2000, t: random() * 100, from: Math.floor(random() * 50) * size }));
+
+  it('change little from one kilometre to the next, across the lattice’s lines too', () => {
+    let largest = 0;
+    for (const { y, t, from } of lines) for (let x = from; x < from + 4 * size; x++) largest = Math.max(largest, Math.abs(cells(x + 1, y, t) - cells(x, y, t)));
+    expect(largest).toBeLessThan(0.1);
+  });
+
+  it('are not flattened along the lattice’s lines, as square cells are', () => {
+    // The mean change over a kilometre crossing a line of the lattice, beside that anywhere.
+    const change = (offset: () => number) =>
+      lines.reduce((sum, { y, t, from }) => {
+        const x = from + offset();
+        return sum + Math.abs(cells(x + 0.5, y, t) - cells(x - 0.5, y, t));
+      }, 0);
+    const across = change(() => 0);
+    const anywhere = change(() => size * random());
+    expect(across / anywhere).toBeGreaterThan(0.7);
+  });
+
+  it('are as strong midway between the lattice’s nodes as on them', () => {
+    const spread = (offset: number) => {
+      let sum = 0;
+      for (let i = 0; i < 2000; i++) {
+        const x = (Math.floor(random() * 100) + offset) * size;
+        const y = (Math.floor(random() * 100) + offset) * size;
+        sum += cells(x, y, random() * 100) ** 2;
+      }
+      return Math.sqrt(sum / 2000);
+    };
+    expect(spread(0.5) / spread(0)).toBeGreaterThan(0.8);
+    expect(spread(0.5) / spread(0)).toBeLessThan(1.25);
   });
 });

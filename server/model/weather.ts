@@ -5,7 +5,7 @@ import { mixedLayerCape, slopeHeating, slopeMoistening } from './convection';
 import { seaSurfaceTemperature, t500, t850Anomaly, t850Climate } from './free-atmosphere';
 import { type SeaKind, coastOf, maritimeFactor, shoreOf } from './geography';
 import { frontalRain, frontalThreshold, heightEnhancement, moistureCapacity, moistureSupply, orographicRain, rainShadow, showerRain } from './precipitation';
-import { blendedValueNoise, hashInts, runBlend } from './random';
+import { blendedSimplexNoise, blendedValueNoise, hashInts, runBlend } from './random';
 import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, jugoShare } from './regional-winds';
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
@@ -122,14 +122,18 @@ function clamp(x: number, low: number, high: number): number {
   return Math.max(low, Math.min(high, x));
 }
 
-/** The small-scale fields, each with its size (km), its time scale (days) and how long it stays predictable (days). */
-const NOISE = {
-  airMass: { id: 1, km: 1400, days: 2.5, predictable: 7 },
-  wetness: { id: 2, km: 300, days: 0.5, predictable: 3.5 },
-  showersDetail: { id: 3, km: 90, days: 0.25, predictable: 1.5 },
-  moisture: { id: 4, km: 600, days: 1.5, predictable: 5 },
-  gustiness: { id: 5, km: 120, days: 0.25, predictable: 2 },
-  cells: { id: 6, km: 40, days: 0.15, predictable: 1 },
+/**
+ * The small-scale fields, each with its size (km), its time scale (days), how long it stays
+ * predictable (days) and its noise. The shower cells are round: a map shows them one by one, and
+ * value noise would draw them as squares on its lattice.
+ */
+export const NOISE = {
+  airMass: { id: 1, km: 1400, days: 2.5, predictable: 7, noise: blendedValueNoise },
+  wetness: { id: 2, km: 300, days: 0.5, predictable: 3.5, noise: blendedValueNoise },
+  showersDetail: { id: 3, km: 90, days: 0.25, predictable: 1.5, noise: blendedValueNoise },
+  moisture: { id: 4, km: 600, days: 1.5, predictable: 5, noise: blendedValueNoise },
+  gustiness: { id: 5, km: 120, days: 0.25, predictable: 2, noise: blendedValueNoise },
+  cells: { id: 6, km: 40, days: 0.15, predictable: 1, noise: blendedSimplexNoise },
 } as const;
 
 type NoiseField = (typeof NOISE)[keyof typeof NOISE];
@@ -253,7 +257,7 @@ export class RunModel {
   private noise(field: NoiseField, point: PlanePoint, moment: Moment): number {
     const { t, truth, own } = moment.noise[field.id];
     const seeds = this.seeds[field.id];
-    return blendedValueNoise(seeds.truth, truth, seeds.first, own * seeds.a, seeds.second, own * seeds.b, point.x / field.km, point.y / field.km, t);
+    return field.noise(seeds.truth, truth, seeds.first, own * seeds.a, seeds.second, own * seeds.b, point.x / field.km, point.y / field.km, t);
   }
 
   sample(site: Site, time: number): WeatherState {
@@ -328,7 +332,10 @@ export class RunModel {
     const largeScaleRain = systemsRain * heightEnhancement(site.height);
 
     const cape = mixedLayerCape(temperature + slopeHeating(site.height, summer, cycle), dewpoint + slopeMoistening(site.height, summer, cycle), site.height, t500(t850, summer, fields.pressure));
-    const cells = this.noise(NOISE.cells, site.plane, moment) * 0.35;
+    // Stronger than value noise's cells were on average: the climate stations mostly lie near
+    // the nodes of its lattice, where those cells were strongest, and their summer rain was
+    // matched there. Between what they had and the average the whole region had.
+    const cells = this.noise(NOISE.cells, site.plane, moment) * 0.4;
     const trigger = 0.14 - 0.12 * clamp(lift + 0.3, 0, 1) + 0.2 * Math.min(1, fields.subsidence) - 0.22 * site.exposure + 0.3 * influence;
     const showers = showerRain(cape, cells, trigger);
     const showerCloud = cape > 50 ? 0.85 * logistic((cells - trigger + 0.2) / 0.1) * Math.min(1, cape / 500) : 0;

@@ -7,7 +7,7 @@ import type { OpenMeteoClient } from '../../server/open-meteo/client';
 import { hourParameter } from '../../server/open-meteo/client';
 import { openMeteoSettings } from '../../server/open-meteo/settings';
 import { MAX_BATCH, OpenMeteoSource } from '../../server/open-meteo/source';
-import { HOURLY_NAMES } from '../../server/open-meteo/variables';
+import { hourlyNames } from '../../server/open-meteo/variables';
 import { FakeOpenMeteo } from '../../server/testing/fake-open-meteo';
 import type { Figures, Scenario } from '../harness';
 
@@ -28,7 +28,7 @@ function replayingClient(): OpenMeteoClient & { runs: number } {
         latitude: places.map((place) => place.latitude).join(','),
         longitude: places.map((place) => place.longitude).join(','),
         elevation: places.map((place) => place.height).join(','),
-        hourly: HOURLY_NAMES,
+        hourly: hourlyNames(),
         wind_speed_unit: 'ms',
         start_hour: hourParameter(from),
         end_hour: hourParameter(to),

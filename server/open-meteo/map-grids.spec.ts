@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import type { FrameDrawer } from '../maps/frame-pool';
 import { layoutOf, projectionOf } from '../maps/layout';
 import { MapSource } from '../maps/map-source';
 import { SCALES, bandOf } from '../maps/scales';
@@ -37,7 +38,7 @@ afterEach(() => {
   fake.weather = (_place, _time, name) => MILD[name] ?? 0;
 });
 
-function setup(env: Record<string, string> = {}, draw?: ConstructorParameters<typeof MapSource>[0]['draw']) {
+function setup(env: Record<string, string> = {}, draw?: FrameDrawer) {
   fake.setRun(RUNS, RUN_00.start, RUN_00.available);
   const settings = openMeteoSettings({ OPEN_METEO_URL: origin, OPEN_METEO_API_KEY: KEY, ...env });
   const clock = new FakeClock(TODAY);
@@ -51,7 +52,7 @@ function setup(env: Record<string, string> = {}, draw?: ConstructorParameters<ty
 }
 
 /** Frames drawn in this thread are a few bytes naming the run they were drawn for. */
-const drawnHere = async (task: { frame: number; grid: { run: { published: number } } }) => Buffer.from(`${task.frame} ${task.grid.run.published}`);
+const drawnHere: FrameDrawer = async (task) => Buffer.from(`${task.frame} ${task.grid.run.published}`);
 
 const frame = (resolution: Resolution): Resource => {
   if (!resolution || resolution === UNAVAILABLE) throw new Error(`no frame: ${String(resolution)}`);
@@ -163,9 +164,9 @@ describe('the maps of a failing provider', () => {
     expect(await maps.resolve(path)).toBe(good);
     expect(await maps.resolve('dirtree_id_hr.json')).toBe(tree);
     expect(tree.lastModified).toEqual(new Date(RUN_00.available));
-    const said_ = log.filter((line) => line.startsWith('open-meteo maps'));
-    expect(said_[0]).toMatch(said);
-    expect(new Set(said_).size).toBe(said_.length);
+    const told = log.filter((line) => line.startsWith('open-meteo maps'));
+    expect(told[0]).toMatch(said);
+    expect(new Set(told).size).toBe(told.length);
     expect(log.join('\n')).not.toContain(KEY);
 
     fake.fault = undefined;

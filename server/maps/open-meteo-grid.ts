@@ -88,7 +88,7 @@ function cubic(a: number, b: number, c: number, d: number, t: number): number {
 }
 
 /** A lattice's value at a position counted in points (column, row); the edge points continue past the edges. */
-export function interpolate(values: Float32Array, { columns, rows }: Lattice, x: number, y: number): number {
+function interpolate(values: Float32Array, { columns, rows }: Lattice, x: number, y: number): number {
   const column = Math.floor(x);
   const row = Math.floor(y);
   const at = (c: number, r: number) => values[Math.min(rows - 1, Math.max(0, r)) * columns + Math.min(columns - 1, Math.max(0, c))];

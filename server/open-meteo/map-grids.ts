@@ -142,7 +142,10 @@ export class OpenMeteoMaps implements MapRuns {
   }
 
   private fetch(waiting: Waiting): Promise<void> {
-    this.fetching ??= this.fetchRun(waiting).finally(() => (this.fetching = undefined));
+    // A fetch runs in the background of the requests: whatever goes wrong in it is told, never thrown at them.
+    this.fetching ??= this.fetchRun(waiting)
+      .catch((error: unknown) => this.fail(error instanceof Error ? error.message : String(error)))
+      .finally(() => (this.fetching = undefined));
     return this.fetching;
   }
 

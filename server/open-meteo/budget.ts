@@ -60,6 +60,13 @@ export class Budget {
     return wait;
   }
 
+  /** What is left of each window's limit now. */
+  left(): FairUseLimits {
+    const now = this.now();
+    const used = (ms: number) => this.spent.filter((call) => call.time > now - ms).reduce((sum, call) => sum + call.cost, 0);
+    return Object.fromEntries(WINDOWS.map(({ name, ms }) => [name, this.limits[name] - used(ms)])) as unknown as FairUseLimits;
+  }
+
   /** The limit a call of this cost would go past, for the log. */
   heldBy(cost: number, reserve: Partial<FairUseLimits> = {}): keyof FairUseLimits | undefined {
     const now = this.now();

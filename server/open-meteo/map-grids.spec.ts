@@ -138,18 +138,19 @@ describe('the maps from the provider’s grids', () => {
 });
 
 describe('the maps of a failing provider', () => {
-  const faults: [string, FakeFault | undefined, Record<string, string>, RegExp][] = [
-    ['down', 'down', {}, /^open-meteo maps: forecast call: Internal Server Error$/],
-    ['slow', 'slow', {}, /^open-meteo maps: forecast call: no answer in time$/],
-    ['garbage', 'garbage', {}, /^open-meteo maps: partial answer: 1 points instead of 100$/],
-    ['fewer-places', 'fewer-places', {}, /^open-meteo maps: partial answer: 99 points instead of 100$/],
-    ['fewer-hours', 'fewer-hours', {}, /^open-meteo maps: an answer without every hour of temperature$/],
-    ['missing-values', 'missing-values', {}, /^open-meteo maps: an answer without every hour of temperature$/],
+  // Each failing attempt asks once, and again after the pause; a budget without room for a whole run asks nothing.
+  const faults: [string, FakeFault | undefined, Record<string, string>, RegExp, number][] = [
+    ['down', 'down', {}, /^open-meteo maps: forecast call: Internal Server Error$/, 2],
+    ['slow', 'slow', {}, /^open-meteo maps: forecast call: no answer in time$/, 2],
+    ['garbage', 'garbage', {}, /^open-meteo maps: partial answer: 1 points instead of 100$/, 2],
+    ['fewer-places', 'fewer-places', {}, /^open-meteo maps: partial answer: 99 points instead of 100$/, 2],
+    ['fewer-hours', 'fewer-hours', {}, /^open-meteo maps: an answer without every hour of temperature$/, 2],
+    ['missing-values', 'missing-values', {}, /^open-meteo maps: an answer without every hour of temperature$/, 2],
     // A run's grids are 112 points; the day keeps 8 for the documents of the four places.
-    ['budget', undefined, { OPEN_METEO_LIMITS: '1000,1000,150' }, /^open-meteo maps: holding back the grids of the run available 2025-07-01T05:35:00.000Z: the day's budget is kept for the documents$/],
+    ['budget', undefined, { OPEN_METEO_LIMITS: '1000,1000,150' }, /^open-meteo maps: holding back the grids of the run available 2025-07-01T05:35:00.000Z: the day's budget is kept for the documents$/, 0],
   ];
 
-  it.each(faults)('%s: the last good run’s frames and tree stay, and the log tells it once without the key', async (_name, fault, env, said) => {
+  it.each(faults)('%s: the last good run’s frames and tree stay, and the log tells it once without the key', async (_name, fault, env, said, calls) => {
     const { grids, maps, clock, log } = setup({ OPEN_METEO_MAP_KM: '100,500', ...env }, drawnHere);
     await grids.refresh();
     const path = 'europe/t2m/t2m_europe/t2m_europe_006.png';
@@ -157,10 +158,12 @@ describe('the maps of a failing provider', () => {
     const tree = frame(await maps.resolve('dirtree_id_hr.json'));
     fake.fault = fault;
     fake.setRun(RUNS, RUN_03.start, RUN_03.available);
+    fake.calls.length = 0;
     clock.time += 10 * MINUTE;
     await grids.refresh();
     clock.time += 2 * MINUTE;
     await grids.refresh();
+    expect(fake.calls).toHaveLength(calls);
     expect(await maps.resolve(path)).toBe(good);
     expect(await maps.resolve('dirtree_id_hr.json')).toBe(tree);
     expect(tree.lastModified).toEqual(new Date(RUN_00.available));

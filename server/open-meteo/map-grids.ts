@@ -41,6 +41,8 @@ type MapSeries = HourlySeries<(typeof MAP_QUANTITIES)[number]>;
 interface Waiting {
   reserve: Partial<FairUseLimits>;
   wait(ms: number): Promise<boolean>;
+  /** A run's fetch begins only when all of it fits the hour and the day, so that no call is spent on grids that could not be finished. */
+  whole?: boolean;
 }
 
 /** What one run's grids cost. */
@@ -125,6 +127,7 @@ export class OpenMeteoMaps implements MapRuns {
     return this.fetch({
       reserve: { minute: callCost(MAX_BATCH, QUANTITIES.length), hour: documentsCost, day: documentsCost },
       wait: async (ms) => ms <= MINUTE_MS && (await this.sleep(ms), true),
+      whole: true,
     });
   }
 
@@ -153,6 +156,11 @@ export class OpenMeteoMaps implements MapRuns {
     const run = await this.documents.currentRun();
     if (!run || run.availability === this.held?.run.published || this.clock() < this.pausedUntil) return;
     if (this.progress?.run.availability !== run.availability) {
+      const short = waiting.whole ? this.shortWindow(waiting.reserve) : undefined;
+      if (short) {
+        this.holdBack(run, short);
+        return;
+      }
       this.progress = { run, answered: [], cost: { points: this.places.length, requests: 0, calls: 0, bytes: 0 } };
     }
     const progress = this.progress;
@@ -165,8 +173,7 @@ export class OpenMeteoMaps implements MapRuns {
       const cost = callCost(places.length, MAP_QUANTITIES.length);
       const wait = budget.wait(cost, waiting.reserve);
       if ((wait > 0 && !(await waiting.wait(wait))) || !budget.take(cost, waiting.reserve)) {
-        const limit = budget.heldBy(cost, waiting.reserve) ?? 'day';
-        this.tellOnce(`budget ${limit}`, `holding back the grids of the run available ${new Date(run.availability).toISOString()}: the ${limit}'s budget is kept for the documents`);
+        this.holdBack(run, budget.heldBy(cost, waiting.reserve) ?? 'day');
         return;
       }
       let answers: WeatherApiResponse[];
@@ -227,6 +234,17 @@ export class OpenMeteoMaps implements MapRuns {
       first += points.length;
     }
     return { source: 'open-meteo', id: ++fetched, run: { start: progress.run.start, published: progress.run.availability }, names: this.names, regions };
+  }
+
+  /** The hour or the day that has no room for all of a run's grids beside the reserve. */
+  private shortWindow(reserve: Partial<FairUseLimits>): keyof FairUseLimits | undefined {
+    const cost = callCost(this.places.length, MAP_QUANTITIES.length);
+    const left = this.documents.budget.left();
+    return (['hour', 'day'] as const).find((window) => left[window] - (reserve[window] ?? 0) < cost);
+  }
+
+  private holdBack(run: { availability: number }, limit: keyof FairUseLimits): void {
+    this.tellOnce(`budget ${limit}`, `holding back the grids of the run available ${new Date(run.availability).toISOString()}: the ${limit}'s budget is kept for the documents`);
   }
 
   private fail(text: string): void {

@@ -153,8 +153,10 @@ export class OpenMeteoMaps implements MapRuns {
   }
 
   private async fetchRun(waiting: Waiting): Promise<void> {
-    const run = await this.documents.currentRun();
-    if (!run || run.availability === this.held?.run.published || this.clock() < this.pausedUntil) return;
+    const newest = await this.documents.currentRun();
+    if (!newest || newest.availability === this.held?.run.published || this.clock() < this.pausedUntil) return;
+    // The frames are whole hours after the run's start, as the provider's hourly values are.
+    const run = { start: Math.floor(newest.start / HOUR_MS) * HOUR_MS, availability: newest.availability };
     if (this.progress?.run.availability !== run.availability) {
       const short = waiting.whole ? this.shortWindow(waiting.reserve) : undefined;
       if (short) {

@@ -20,8 +20,16 @@ const test = base.extend<{ provider: FakeOpenMeteo }, { realForecastServer: { ur
       const provider = new FakeOpenMeteo();
       const origin = await provider.start();
       provider.setRun(['dwd_icon_d2', 'dwd_icon_eu', 'dwd_icon'], Date.now() - 3 * HOUR, Date.now() - HOUR);
-      provider.weather = (place, _time, name) => (name === 'temperature_2m' ? ZAGREB_TEMPERATURE + place.index : MILD[name]);
-      const app = await buildServer({ source: openMeteoSource({ OPEN_METEO_URL: origin }).source });
+      // The maps' points are asked for at the model's own ground, without a height of ours: there
+      // the temperature falls to the north, and precipitation is some 12 mm in three hours.
+      provider.weather = (place, _time, name) => {
+        if (Number.isNaN(place.elevation)) return name === 'temperature_2m' ? 30 - (place.latitude - 42) * 4 : name === 'precipitation' ? 4 : MILD[name];
+        return name === 'temperature_2m' ? ZAGREB_TEMPERATURE + place.index : MILD[name];
+      };
+      // Coarse lattices: a run's grids are a few calls, fetched before the first test.
+      const { source, grids } = openMeteoSource({ OPEN_METEO_URL: origin, OPEN_METEO_MAP_KM: '50,300' });
+      await grids.refresh();
+      const app = await buildServer({ source });
       await app.listen({ host: '127.0.0.1', port: 0 });
       await use({ url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, provider });
       await app.close();
@@ -71,4 +79,20 @@ test('a place the provider never gave is answered 503, and the app shows it as i
   await page.goto('/');
   expect((await document).status()).toBe(503);
   await expect(page.locator('page-home').getByText('Data unavailable')).toBeVisible();
+});
+
+test('the maps tab shows a frame drawn from the provider’s grids, which names the provider', async ({ page }) => {
+  const faults = watchForFaults(page);
+  await seedStore(page, { settings2: firstRunSettings('en', byName('Zagreb')) });
+  const frame = page.waitForResponse((response) => response.url().endsWith('/brisolta/croatia/t2m/t2m_croatia_en/t2m_croatia_en_000.png'));
+  await page.goto('/');
+  await page.locator('ion-tab-button[tab="charts"]').click();
+  await page.locator('page-forecast-charts .folder', { hasText: 'Croatia' }).click();
+  await page.locator('page-charts-contents .map-row').filter({ hasText: /^Temperature$/ }).last().click();
+  await page.locator('page-charts-contents .map-row').filter({ hasText: /^Temperature at 2 m$/ }).last().click();
+  const response = await frame;
+  expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png']);
+  await expect(page.locator('page-chart img.frame')).toHaveJSProperty('naturalWidth', 1170);
+  if (process.env['SCREENSHOTS']) await page.screenshot({ path: `${process.env['SCREENSHOTS']}/real-map.png` });
+  faults.expectClean();
 });

@@ -1,6 +1,7 @@
 import { ForecastSource, type ForecastSourceOptions } from './forecast-source';
 import { warmUpPool } from './maps/frame-pool';
 import { MapSource } from './maps/map-source';
+import { OpenMeteoMaps } from './open-meteo/map-grids';
 import { OpenMeteoSource } from './open-meteo/source';
 import { openMeteoSettings } from './open-meteo/settings';
 import { REGIONS } from './maps/tree';
@@ -43,10 +44,21 @@ export function forecastSourceKind(value: string | undefined): ForecastSourceKin
 }
 
 /**
- * The real forecast of every place from Open-Meteo, by the settings of an environment. The maps
- * stay the model's: they name it as their source.
+ * The real forecast of every place from Open-Meteo, by the settings of an environment, and the
+ * maps of the same runs from the provider's grids; never the model's in their place. With
+ * `warmUp`, the frame pool is started and the grids of the current run are fetched at once.
  */
-export function openMeteoSource(env: Readonly<Record<string, string | undefined>>, options: ForecastSourceOptions = {}): { forecasts: OpenMeteoSource; source: ResourceSource } {
-  const forecasts = new OpenMeteoSource({ settings: openMeteoSettings(env), ...options });
-  return { forecasts, source: combineSources(forecasts, new MapSource({ locations: options.locations, now: options.now, timeZone: options.timeZone })) };
+export function openMeteoSource(
+  env: Readonly<Record<string, string | undefined>>,
+  options: ForecastSourceOptions & { warmUp?: boolean } = {},
+): { forecasts: OpenMeteoSource; grids: OpenMeteoMaps; maps: MapSource; source: ResourceSource } {
+  const settings = openMeteoSettings(env);
+  const forecasts = new OpenMeteoSource({ settings, ...options });
+  const grids = new OpenMeteoMaps({ documents: forecasts, settings });
+  const maps = new MapSource({ runs: grids, timeZone: options.timeZone });
+  if (options.warmUp) {
+    warmUpPool(REGIONS.map((region) => region.directory));
+    void grids.refresh();
+  }
+  return { forecasts, grids, maps, source: combineSources(forecasts, maps) };
 }

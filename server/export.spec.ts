@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { exportMaps, exportTree } from './export';
 import { ForecastSource } from './forecast-source';
 import { MapSource } from './maps/map-source';
+import type { Resource } from './resource-source';
 import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
 
 const PUBLISHED = Date.UTC(2025, 6, 1, 17);
@@ -39,9 +40,9 @@ describe('exportTree', () => {
     const some = { paths: () => maps.paths().slice(0, 3), resolve: (path: string) => maps.resolve(path) };
     expect(exportTree(dir, source).files).toBe(5);
     expect(await exportMaps(dir, some)).toBe(3);
-    expect(JSON.parse(readFileSync(join(dir, 'brisolta', 'dirtree_id_hr.json'), 'utf8'))).toEqual(JSON.parse(String((await maps.resolve('dirtree_id_hr.json'))!.body)));
+    expect(JSON.parse(readFileSync(join(dir, 'brisolta', 'dirtree_id_hr.json'), 'utf8'))).toEqual(JSON.parse(String((await maps.resolve('dirtree_id_hr.json') as Resource).body)));
     const frame = join(dir, 'brisolta', 'croatia', 't2m', 't2m_croatia', 't2m_croatia_000.png');
-    expect(readFileSync(frame)).toEqual((await maps.resolve('croatia/t2m/t2m_croatia/t2m_croatia_000.png'))!.body);
+    expect(readFileSync(frame)).toEqual((await maps.resolve('croatia/t2m/t2m_croatia/t2m_croatia_000.png') as Resource).body);
     expect(statSync(frame).mtimeMs).toBe(PUBLISHED);
   });
 });

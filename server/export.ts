@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { forecastSourceKind, openMeteoSource } from './combined-source';
 import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from './forecast-source';
 import { MapSource } from './maps/map-source';
-import type { Resource } from './resource-source';
+import { type Resource, UNAVAILABLE } from './resource-source';
 
 // npm run export -- <dir>: the current run's "/brisolta/" tree as files, for any web server
 // or CDN. Each file's modification time is the run's publication time, which is what a static
@@ -42,12 +42,22 @@ export function exportTree(dir: string, source: ExportedDocuments = new Forecast
   return { run: source.runLabel(), files };
 }
 
-/** Writes the map trees and every frame below `<dir>/brisolta/`, all asked for at once so that the frame pool draws them side by side; the number of files. */
+/**
+ * Writes the map trees and every frame below `<dir>/brisolta/`, all asked for at once so that
+ * the frame pool draws them side by side; the number of files. Without a run's grids there is
+ * no map to write, and none is.
+ */
 export async function exportMaps(dir: string, maps: Pick<MapSource, 'paths' | 'resolve'>): Promise<number> {
   const root = join(resolve(dir), 'brisolta');
-  const paths = maps.paths();
-  await Promise.all(paths.map(async (path) => writeResource(root, path, (await maps.resolve(path))!)));
-  return paths.length;
+  const written = await Promise.all(
+    maps.paths().map(async (path) => {
+      const resource = await maps.resolve(path);
+      if (!resource || resource === UNAVAILABLE) return 0;
+      writeResource(root, path, resource);
+      return 1;
+    }),
+  );
+  return written.reduce<number>((sum, one) => sum + one, 0);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -59,17 +69,28 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const now = forecastClock(process.env['FORECAST_CLOCK']);
   const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
   let source: ExportedDocuments = new ForecastSource({ now, timeZone });
+  let maps = new MapSource({ now, timeZone });
   let failed = 0;
   if (forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo') {
-    const { forecasts } = openMeteoSource(process.env, { now, timeZone });
-    const fetched = await forecasts.fetchAll();
+    const real = openMeteoSource(process.env, { now, timeZone });
+    const fetched = await real.forecasts.fetchAll();
     console.log(`Fetched ${fetched.documents} documents from Open-Meteo for ${fetched.calls} calls of its fair use; ${fetched.failed} places failed`);
     failed = fetched.failed;
-    source = forecasts;
+    await real.grids.fetchAll();
+    const cost = real.grids.cost;
+    if (cost) {
+      console.log(`Fetched the map grids, ${cost.points} points, in ${cost.requests} requests for ${cost.calls} calls of its fair use, ${(cost.bytes / 1e6).toFixed(1)} MB`);
+    } else {
+      // Without the run's grids there are no maps to write; the model's are never written instead.
+      console.log('The map grids could not be fetched: no maps were written');
+      failed++;
+    }
+    source = real.forecasts;
+    maps = real.maps;
   }
   const summary = exportTree(dir, source);
-  const frames = await exportMaps(dir, new MapSource({ now, timeZone }));
+  const frames = await exportMaps(dir, maps);
   console.log(`Wrote ${summary.files + frames} files of the run ${summary.run} to ${join(resolve(dir), 'brisolta')}`);
-  // A place left out is a place without a forecast: the export says so by its exit status.
+  // A place or a map left out is a forecast missing: the export says so by its exit status.
   if (failed > 0) process.exitCode = 1;
 }

@@ -11,7 +11,7 @@ const timeZone = process.env['FORECAST_TIME_ZONE'] ?? 'Europe/Zagreb';
 const now = forecastClock(process.env['FORECAST_CLOCK']);
 
 // FORECAST_SOURCE=open-meteo serves real forecasts; the demo model, which needs no internet, is the default.
-const source = forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo' ? openMeteoSource(process.env, { timeZone, now }).source : demoSource({ timeZone, now, warmUp: true });
+const source = forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo' ? openMeteoSource(process.env, { timeZone, now, warmUp: true }).source : demoSource({ timeZone, now, warmUp: true });
 const app = await buildServer({ now, source });
 await app.listen({ host, port });
 console.log(`Brisolta is served at http://${host}:${port}/`);

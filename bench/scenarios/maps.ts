@@ -8,6 +8,7 @@ import { drawTask } from '../../server/maps/frame-worker';
 import { MapSource } from '../../server/maps/map-source';
 import { latestRun } from '../../server/model/runs';
 import { LANGUAGES, charts, framePath } from '../../server/maps/tree';
+import type { Resource } from '../../server/resource-source';
 import type { BenchContext, Figures, Scenario } from '../harness';
 
 // The maps: how long the demo server takes to draw one frame and all of a run's frames in its
@@ -61,7 +62,7 @@ const sweep: Scenario = {
     let t = performance.now();
     const frames = await Promise.all(runFrames(['hr']).map((path) => one.resolve(path)));
     const oneLanguage = performance.now() - t;
-    const croatia = frames.filter((_, i) => i < 7 * 25).map((f) => Buffer.byteLength(f!.body));
+    const croatia = frames.filter((_, i) => i < 7 * 25).map((f) => Buffer.byteLength((f as Resource).body));
     const both = new MapSource({ now: () => now + HALF_DAY });
     t = performance.now();
     await Promise.all(runFrames().map((path) => both.resolve(path)));

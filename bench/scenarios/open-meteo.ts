@@ -6,8 +6,11 @@ import { ForecastSource } from '../../server/forecast-source';
 import type { OpenMeteoClient } from '../../server/open-meteo/client';
 import { hourParameter } from '../../server/open-meteo/client';
 import { openMeteoSettings } from '../../server/open-meteo/settings';
+import { drawTask } from '../../server/maps/frame-worker';
+import { charts } from '../../server/maps/tree';
+import { OpenMeteoMaps } from '../../server/open-meteo/map-grids';
 import { MAX_BATCH, OpenMeteoSource } from '../../server/open-meteo/source';
-import { HOURLY_NAMES } from '../../server/open-meteo/variables';
+import { hourlyNames } from '../../server/open-meteo/variables';
 import { FakeOpenMeteo } from '../../server/testing/fake-open-meteo';
 import type { Figures, Scenario } from '../harness';
 
@@ -28,7 +31,7 @@ function replayingClient(): OpenMeteoClient & { runs: number } {
         latitude: places.map((place) => place.latitude).join(','),
         longitude: places.map((place) => place.longitude).join(','),
         elevation: places.map((place) => place.height).join(','),
-        hourly: HOURLY_NAMES,
+        hourly: hourlyNames(),
         wind_speed_unit: 'ms',
         start_hour: hourParameter(from),
         end_hour: hourParameter(to),
@@ -104,4 +107,42 @@ const batch: Scenario = {
   },
 };
 
-export default [served, batch];
+const grids: Scenario = {
+  name: 'open-meteo: one run’s map grids from the local fake over the loopback, and a frame drawn from them (one thread)',
+  runs: 3,
+  async measure(): Promise<Figures> {
+    const fake = new FakeOpenMeteo();
+    const origin = await fake.start();
+    try {
+      const start = Math.floor(Date.now() / 10_800_000) * 10_800_000 - 10_800_000;
+      fake.setRun(['dwd_icon_d2', 'dwd_icon_eu', 'dwd_icon'], start, start + 7_200_000);
+      const settings = openMeteoSettings({ OPEN_METEO_URL: origin, OPEN_METEO_LIMITS: '1000000,1000000,1000000' });
+      const documents = new OpenMeteoSource({ settings, log: () => undefined });
+      const maps = new OpenMeteoMaps({ documents, settings, log: () => undefined });
+      let started = performance.now();
+      await maps.fetchAll();
+      const fetched = performance.now() - started;
+      const held = maps.current();
+      if (!held || !maps.cost) throw new Error('no grids');
+      const times: number[] = [];
+      for (const { region, quantity } of charts()) {
+        started = performance.now();
+        await drawTask({ language: 'hr', region: region.directory, quantity: quantity.id, frame: 24, grid: held.grid, timeZone: 'Europe/Zagreb' });
+        times.push(performance.now() - started);
+      }
+      return {
+        'points of both lattices': maps.cost.points,
+        'HTTP requests': maps.cost.requests,
+        'calls of the fair use': maps.cost.calls,
+        'bytes of the answers MB': maps.cost.bytes / 1e6,
+        'fetched and laid out s': fetched / 1000,
+        // The first frames of each region draw its ground too.
+        'frame from the grids, median ms': median(times.filter((_, i) => i % 7 !== 0)),
+      };
+    } finally {
+      await fake.close();
+    }
+  },
+};
+
+export default [served, batch, grids];

@@ -3,15 +3,18 @@ import { loadCatalogue } from '../catalogue';
 import type { ModelRun } from '../model/runs';
 import type { GridProvider } from './grid';
 import { ModelGrid, ModelTerrain } from './model-grid';
+import { OpenMeteoGrid, type OpenMeteoGridSpec } from './open-meteo-grid';
 import { type RegionGround, drawFrame, drawGround } from './render';
-import { type Language, QUANTITIES, type QuantityId, REGIONS } from './tree';
+import { type Language, QUANTITIES, type QuantityId, REGIONS, type Region } from './tree';
 
 // One drawing job of the frame pool: everything a thread needs to draw a frame, in a form that
 // crosses threads. The thread builds the run's grid provider once and keeps it for the run's
 // other frames.
 
-/** Where a run's fields come from. */
-export interface GridSpec {
+/** Where a run's fields come from: the demo model, worked out in the thread, or a real forecast's fields. */
+export type GridSpec = ModelGridSpec | OpenMeteoGridSpec;
+
+export interface ModelGridSpec {
   source: 'model';
   run: ModelRun;
   /** The places whose heights shape the model's ground; the built-in catalogue without them. */
@@ -34,18 +37,25 @@ const providers = new Map<string, GridProvider>();
 /** A thread keeps the providers of the last few runs: the current one and the one it replaced. */
 const KEPT_PROVIDERS = 4;
 
-function providerOf({ run, locations }: GridSpec): GridProvider {
-  // The catalogue is the same for the whole life of the server; a test's places differ by name.
-  const terrainKey = locations ? locations.map((l) => l.location).join('|') : '';
-  let terrain = terrains.get(terrainKey);
+// The catalogue is the same for the whole life of the server; a test's places differ by name.
+const terrainKey = (locations: readonly LocationRecord[] | undefined) => (locations ? locations.map((l) => l.location).join('|') : '');
+
+function terrainOf(locations: readonly LocationRecord[] | undefined): ModelTerrain {
+  const key = terrainKey(locations);
+  let terrain = terrains.get(key);
   if (!terrain) {
     terrain = new ModelTerrain(locations ?? loadCatalogue());
-    terrains.set(terrainKey, terrain);
+    terrains.set(key, terrain);
   }
-  const key = `${run.start} ${terrainKey}`;
+  return terrain;
+}
+
+function providerOf(grid: GridSpec, region: Region): GridProvider {
+  // The model's provider serves every region; a real run's fields are a region's own.
+  const key = grid.source === 'model' ? `model ${grid.run.start} ${terrainKey(grid.locations)}` : `${grid.source} ${grid.id} ${region.directory}`;
   let provider = providers.get(key);
   if (!provider) {
-    provider = new ModelGrid(run, terrain);
+    provider = grid.source === 'model' ? new ModelGrid(grid.run, terrainOf(grid.locations)) : new OpenMeteoGrid(grid, region);
     providers.set(key, provider);
     for (const old of providers.keys()) if (providers.size > KEPT_PROVIDERS) providers.delete(old);
   }
@@ -68,5 +78,5 @@ export async function drawTask(task: FrameTask): Promise<Uint8Array> {
   const region = regionOf(task.region);
   const quantity = QUANTITIES.find((q) => q.id === task.quantity);
   if (!quantity) throw new Error(`No quantity ${task.quantity}`);
-  return drawFrame({ chart: { region, quantity }, frame: task.frame, run: task.grid.run, provider: providerOf(task.grid), timeZone: task.timeZone, language: task.language, ground: task.ground });
+  return drawFrame({ chart: { region, quantity }, frame: task.frame, run: task.grid.run, provider: providerOf(task.grid, region), timeZone: task.timeZone, language: task.language, ground: task.ground });
 }

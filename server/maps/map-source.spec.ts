@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Resource } from '../resource-source';
 import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
 import type { FrameTask } from './frame-worker';
 import { MapSource } from './map-source';
@@ -89,7 +90,7 @@ describe('MapSource', () => {
 
   it('draws a frame in the frame pool as a PNG of the region’s size, dated by the run’s publication', async () => {
     const source = new MapSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
-    const resource = (await source.resolve('croatia/prec/prec_croatia_en/prec_croatia_en_012.png'))!;
+    const resource = (await source.resolve('croatia/prec/prec_croatia_en/prec_croatia_en_012.png')) as Resource;
     expect(resource.contentType).toBe('image/png');
     expect(resource.lastModified).toEqual(new Date(PUBLISHED));
     expect(pngSize(resource.body as Buffer)).toEqual([REGIONS[0].width, REGIONS[0].height]);
@@ -103,7 +104,7 @@ describe('MapSource', () => {
     expect(new Set(answers).size).toBe(1);
     await source.resolve('europe/mslp/mslp_europe_en/mslp_europe_en_024.png');
     expect(tasks).toEqual([
-      { language: 'hr', region: 'europe', quantity: 'mslp', frame: 24, grid: { source: 'model', run: source.currentRun(), locations: undefined }, timeZone: 'Europe/Zagreb' },
+      { language: 'hr', region: 'europe', quantity: 'mslp', frame: 24, grid: { source: 'model', run: await source.currentRun(), locations: undefined }, timeZone: 'Europe/Zagreb' },
       expect.objectContaining({ language: 'en', frame: 24 }),
     ]);
   });
@@ -142,7 +143,7 @@ describe('MapSource', () => {
 
   it('serves both trees and answers nothing for a missing frame', async () => {
     const source = new MapSource({ now: clock.now, draw: drawnHere().draw });
-    expect(JSON.parse(String((await source.resolve('dirtree_id_en.json'))!.body))).toEqual(treeDocument('en'));
+    expect(JSON.parse(String(((await source.resolve('dirtree_id_en.json')) as Resource).body))).toEqual(treeDocument('en'));
     expect(await source.resolve('dirtree_id_de.json')).toBeUndefined();
     expect(await source.resolve('europe/cape/cape_europe/cape_europe_099.png')).toBeUndefined();
     expect(source.paths()).toHaveLength(2 + 2 * REGIONS.length * QUANTITIES.length * 25);

@@ -1,14 +1,15 @@
 import type { LocationRecord } from '../../src/app/core/records';
 import { type ModelRun, latestRun, nextPublication } from '../model/runs';
-import type { Resource, ResourceSource } from '../resource-source';
+import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
 import { type FrameDrawer, drawInPool } from './frame-pool';
 import type { FrameTask, GridSpec } from './frame-worker';
 import { type FrameAddress, LANGUAGES, type Language, charts, frameNumbers, frameOf, framePath, treeDocument, treePath } from './tree';
 
 // The forecast server's maps: the tree document of each language and the PNG frames of every
-// chart for the newest published run, drawn from the same model as the place forecasts. A
-// frame is drawn in the frame pool on its first request and kept, up to a bound on the bytes
-// kept; the least recently used frame makes room for a new one.
+// chart for the newest run whose grids are held, drawn from the same source as the place
+// forecasts. A frame is drawn in the frame pool on its first request and kept, up to a bound on
+// the bytes kept; the least recently used frame makes room for a new one. While no run's grids
+// are held, the trees are unavailable and no frame exists: nothing else is drawn in their place.
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const PNG_TYPE = 'image/png';
@@ -20,8 +21,33 @@ export const DEFAULT_FRAME_MEMORY = 128 * 1024 * 1024;
 /** What a kept frame costs beside its bytes: its path, its record and its place in the map. */
 const ENTRY_BYTES = 512;
 
+/** A run whose maps can be drawn: what the frame pool's threads draw it from, and until when its frames stay current. */
+export interface MapRun {
+  run: ModelRun;
+  grid: GridSpec;
+  expires: Date;
+}
+
+/** Where the maps' runs come from. */
+export interface MapRuns {
+  /** The run to draw now: the newest one whose grids are held; nothing while there is none. */
+  current(): MapRun | undefined | Promise<MapRun | undefined>;
+}
+
+/** The demo model's runs: the newest published one, whose grids the threads work out themselves. */
+export function modelRuns(now: () => number, locations?: readonly LocationRecord[]): MapRuns {
+  return {
+    current() {
+      const run = latestRun(now());
+      return { run, grid: { source: 'model', run, locations }, expires: new Date(nextPublication(run)) };
+    },
+  };
+}
+
 export interface MapSourceOptions {
-  /** The places whose heights shape the maps' ground; the app's built-in catalogue by default. */
+  /** Where the runs come from; the demo model's by default. */
+  runs?: MapRuns;
+  /** The places whose heights shape the model's ground; the app's built-in catalogue by default. */
   locations?: readonly LocationRecord[];
   now?: () => number;
   /** The time zone of the frames' moments. */
@@ -32,9 +58,7 @@ export interface MapSourceOptions {
   draw?: FrameDrawer;
 }
 
-interface RunFrames {
-  run: ModelRun;
-  grid: GridSpec;
+interface RunFrames extends MapRun {
   lastModified: Date;
   trees: Map<Language, Resource>;
   frames: Map<string, Resource>;
@@ -44,8 +68,7 @@ interface RunFrames {
 }
 
 export class MapSource implements ResourceSource {
-  private readonly locations?: readonly LocationRecord[];
-  private readonly now: () => number;
+  private readonly runs: MapRuns;
   private readonly timeZone: string;
   private readonly frameMemory: number;
   private readonly draw: FrameDrawer;
@@ -54,19 +77,19 @@ export class MapSource implements ResourceSource {
   drawn = 0;
 
   constructor(options: MapSourceOptions = {}) {
-    this.locations = options.locations;
-    this.now = options.now ?? Date.now;
+    this.runs = options.runs ?? modelRuns(options.now ?? Date.now, options.locations);
     this.timeZone = options.timeZone ?? 'Europe/Zagreb';
     this.frameMemory = options.frameMemory ?? DEFAULT_FRAME_MEMORY;
     this.draw = options.draw ?? drawInPool;
   }
 
-  private current(): RunFrames {
-    const run = latestRun(this.now());
-    if (this.cache?.run.start !== run.start) {
+  private async current(): Promise<RunFrames | undefined> {
+    const current = await this.runs.current();
+    if (!current) return undefined;
+    const { run } = current;
+    if (this.cache?.run.start !== run.start || this.cache.run.published !== run.published) {
       this.cache = {
-        run,
-        grid: { source: 'model', run, locations: this.locations },
+        ...current,
         lastModified: new Date(run.published),
         trees: new Map(),
         frames: new Map(),
@@ -77,15 +100,16 @@ export class MapSource implements ResourceSource {
     return this.cache;
   }
 
-  async resolve(path: string): Promise<Resource | undefined> {
-    for (const language of LANGUAGES) if (path === treePath(language)) return this.tree(language);
+  async resolve(path: string): Promise<Resolution> {
+    for (const language of LANGUAGES) if (path === treePath(language)) return (await this.tree(language)) ?? UNAVAILABLE;
     const found = frameOf(path);
     return found ? this.frame(found) : undefined;
   }
 
-  /** The run's tree document, made once, so that its compressed copies are made once too. */
-  tree(language: Language): Resource {
-    const cache = this.current();
+  /** The run's tree document, made once, so that its compressed copies are made once too; nothing while no run is held. */
+  async tree(language: Language): Promise<Resource | undefined> {
+    const cache = await this.current();
+    if (!cache) return undefined;
     let tree = cache.trees.get(language);
     if (!tree) {
       tree = { body: Buffer.from(JSON.stringify(treeDocument(language))), contentType: JSON_TYPE, lastModified: cache.lastModified };
@@ -94,9 +118,10 @@ export class MapSource implements ResourceSource {
     return tree;
   }
 
-  /** A frame of the current run, drawn now or kept from an earlier request. */
-  async frame(address: FrameAddress): Promise<Resource> {
-    const cache = this.current();
+  /** A frame of the current run, drawn now or kept from an earlier request; nothing while no run is held. */
+  async frame(address: FrameAddress): Promise<Resource | undefined> {
+    const cache = await this.current();
+    if (!cache) return undefined;
     const path = framePath(address);
     const kept = cache.frames.get(path);
     if (kept) {
@@ -112,7 +137,7 @@ export class MapSource implements ResourceSource {
       drawing = this.draw(task)
         .then((body) => {
           this.drawn++;
-          const resource: Resource = { body, contentType: PNG_TYPE, lastModified: cache.lastModified, expires: new Date(nextPublication(cache.run)) };
+          const resource: Resource = { body, contentType: PNG_TYPE, lastModified: cache.lastModified, expires: cache.expires };
           this.keep(cache, path, resource);
           return resource;
         })
@@ -134,12 +159,12 @@ export class MapSource implements ResourceSource {
 
   /** Bytes kept for the current run's frames. */
   keptBytes(): number {
-    return this.current().bytes;
+    return this.cache?.bytes ?? 0;
   }
 
-  /** The run whose maps are served now. */
-  currentRun(): ModelRun {
-    return this.current().run;
+  /** The run whose maps are served now, if any. */
+  async currentRun(): Promise<ModelRun | undefined> {
+    return (await this.current())?.run;
   }
 
   /** Every resource path, trees first, then every frame of every chart in both languages. */

@@ -1,5 +1,5 @@
 import { type Canvas, ImageData, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
-import { type GeoProjection, geoConicConformal, geoGraticule10, geoPath } from 'd3-geo';
+import { type GeoProjection, geoGraticule10, geoPath } from 'd3-geo';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import sharp from 'sharp';
@@ -9,6 +9,7 @@ import { caption } from './caption';
 import { isolineSegments } from './contours';
 import { type FrameField, type GridNode, type GridProvider, HOUR_MS } from './grid';
 import { type Box, type Extreme, extremes, guideCrossings, isobarLevels, placeBoxes, spreadOut } from './isobars';
+import { GRID_POINTS, type Layout, layoutOf, projectionOf } from './layout';
 import { type ColourScale, bandOf, scaleOf } from './scales';
 import { type ChartAddress, type Language, type QuantityId, type Region } from './tree';
 
@@ -16,15 +17,7 @@ import { type ChartAddress, type Language, type QuantityId, type Region } from '
 // grid over the region in its colour scale over the land and sea, coastlines and borders
 // (Natural Earth, 1:50 m), and the legend with the source below, the words in the tree's
 // language.
-//
-// Sizes are set in points of a 390-point phone screen, which the viewer fits a frame to, so
-// that a text of 14 points reads as 14 points there.
 
-const PHONE_WIDTH = 390;
-const HEADER_POINTS = 62;
-const LEGEND_POINTS = 58;
-/** Grid nodes every this many points; the field between them is interpolated. */
-const GRID_POINTS = 7;
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 const SEA: readonly [number, number, number] = [190, 216, 236];
 const LAND: readonly [number, number, number] = [236, 232, 220];
@@ -32,26 +25,6 @@ const INK = '#10202e';
 /** Fractions of the width and of the height where isobars are labelled. */
 const LABEL_GUIDES = { columns: [0.15, 0.5, 0.85], rows: [0.3, 0.7] };
 const CENTRE_LETTERS: Record<Language, Record<Extreme['kind'], string>> = { hr: { high: 'V', low: 'N' }, en: { high: 'H', low: 'L' } };
-
-/** The layout of a region's frames, in pixels. */
-export interface Layout {
-  /** Pixels to a phone point. */
-  point: number;
-  width: number;
-  mapTop: number;
-  mapHeight: number;
-  legendTop: number;
-  height: number;
-  /** Pixels between grid nodes. */
-  spacing: number;
-}
-
-export function layoutOf(region: Region): Layout {
-  const point = region.width / PHONE_WIDTH;
-  const mapTop = Math.round(HEADER_POINTS * point);
-  const legendTop = region.height - Math.round(LEGEND_POINTS * point);
-  return { point, width: region.width, mapTop, mapHeight: legendTop - mapTop, legendTop, height: region.height, spacing: Math.round(GRID_POINTS * point) };
-}
 
 export interface RegionGeometry {
   layout: Layout;
@@ -82,19 +55,6 @@ let countries: Topology | undefined;
 function atlas(): Topology {
   countries ??= JSON.parse(readFileSync(require.resolve('world-atlas/countries-50m.json'), 'utf8')) as Topology;
   return countries;
-}
-
-function projectionOf(region: Region, layout: Layout): GeoProjection {
-  const [west, south, east, north] = region.bounds;
-  const outline = {
-    type: 'Polygon' as const,
-    // Clockwise: on the sphere the ring's inside is on its right.
-    coordinates: [[[west, south], [west, north], [east, north], [east, south], [west, south]]],
-  };
-  return geoConicConformal()
-    .parallels(region.parallels)
-    .rotate([region.rotate, 0])
-    .fitExtent([[0, 0], [layout.width, layout.mapHeight]], outline as never);
 }
 
 /**

@@ -28,3 +28,17 @@ describe('Budget', () => {
     expect(budget.total).toBe(15);
   });
 });
+
+describe('Budget with a reserve', () => {
+  it('lets a call through only where it leaves the reserve of each window for other calls', () => {
+    const clock = new FakeClock(0);
+    const budget = new Budget({ minute: 10, hour: 100, day: 1000 }, clock.now);
+    const reserve = { minute: 4, day: 990 };
+    expect([budget.take(6, reserve), budget.take(1, reserve), budget.heldBy(1, reserve)]).toEqual([true, false, 'minute']);
+    expect(budget.take(4)).toBe(true);
+    expect(budget.left()).toEqual({ minute: 0, hour: 90, day: 990 });
+    clock.time = 60_000;
+    // The day keeps 990 of its 1000 for others, and 10 are spent.
+    expect([budget.wait(1, reserve), budget.heldBy(1, reserve), budget.wait(6)]).toEqual([86_340_000, 'day', 0]);
+  });
+});

@@ -29,21 +29,24 @@ export class Budget {
     while (this.spent.length > 0 && this.spent[0].time <= now - WINDOWS[WINDOWS.length - 1].ms) this.spent.shift();
   }
 
-  /** Counts the call and answers true when it fits every limit; otherwise counts nothing. */
-  take(cost: number): boolean {
-    if (this.wait(cost) !== 0) return false;
+  /**
+   * Counts the call and answers true when it fits every limit, less what is kept in reserve in
+   * each window for other calls; otherwise counts nothing.
+   */
+  take(cost: number, reserve: Partial<FairUseLimits> = {}): boolean {
+    if (this.wait(cost, reserve) !== 0) return false;
     this.spent.push({ time: this.now(), cost });
     this.total += cost;
     return true;
   }
 
-  /** Milliseconds until a call of this cost fits: 0 now, Infinity never (it is larger than a limit). */
-  wait(cost: number): number {
+  /** Milliseconds until a call of this cost fits beside the reserve: 0 now, Infinity never (it is larger than a limit). */
+  wait(cost: number, reserve: Partial<FairUseLimits> = {}): number {
     const now = this.now();
     this.forget(now);
     let wait = 0;
     for (const { name, ms } of WINDOWS) {
-      const limit = this.limits[name];
+      const limit = this.limits[name] - (reserve[name] ?? 0);
       if (cost > limit) return Infinity;
       const recent = this.spent.filter((call) => call.time > now - ms);
       let used = recent.reduce((sum, call) => sum + call.cost, 0);
@@ -57,9 +60,16 @@ export class Budget {
     return wait;
   }
 
-  /** The limit a call of this cost would go past, for the log. */
-  heldBy(cost: number): keyof FairUseLimits | undefined {
+  /** What is left of each window's limit now. */
+  left(): FairUseLimits {
     const now = this.now();
-    return WINDOWS.find(({ name, ms }) => this.spent.filter((call) => call.time > now - ms).reduce((sum, call) => sum + call.cost, 0) + cost > this.limits[name])?.name;
+    const used = (ms: number) => this.spent.filter((call) => call.time > now - ms).reduce((sum, call) => sum + call.cost, 0);
+    return Object.fromEntries(WINDOWS.map(({ name, ms }) => [name, this.limits[name] - used(ms)])) as unknown as FairUseLimits;
+  }
+
+  /** The limit a call of this cost would go past, for the log. */
+  heldBy(cost: number, reserve: Partial<FairUseLimits> = {}): keyof FairUseLimits | undefined {
+    const now = this.now();
+    return WINDOWS.find(({ name, ms }) => this.spent.filter((call) => call.time > now - ms).reduce((sum, call) => sum + call.cost, 0) + cost > this.limits[name] - (reserve[name] ?? 0))?.name;
   }
 }

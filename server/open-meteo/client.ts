@@ -1,13 +1,16 @@
 import { fetchWeatherApi } from 'openmeteo';
 import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
 import type { OpenMeteoSettings } from './settings';
-import { HOURLY_NAMES } from './variables';
+import { type Quantity, hourlyNames } from './variables';
 
 // The provider's two calls: the hourly forecast of several places at once, through its own SDK
 // (FlatBuffers), and the run times of a model, as JSON. Neither is retried here: a retry is one
 // more call against the quota, and the source decides when to ask again.
 
-/** A place as the provider is asked for it: position and the height its values are brought to. */
+/**
+ * A place as the provider is asked for it: position and the height its values are brought to;
+ * NaN for the height of the model's own ground there.
+ */
 export interface ForecastPlace {
   latitude: number;
   longitude: number;
@@ -21,8 +24,8 @@ export interface RunTimes {
 }
 
 export interface OpenMeteoClient {
-  /** The answers of one call, one per place in the order asked, over the hours from `from` to `to` (UTC). */
-  forecast(places: readonly ForecastPlace[], from: number, to: number): Promise<WeatherApiResponse[]>;
+  /** The answers of one call, one per place in the order asked, over the hours from `from` to `to` (UTC); all of a document's quantities unless others are named. */
+  forecast(places: readonly ForecastPlace[], from: number, to: number, quantities?: readonly Quantity[]): Promise<WeatherApiResponse[]>;
   runTimes(model: string): Promise<RunTimes>;
 }
 
@@ -55,12 +58,13 @@ export function openMeteoClient(settings: Pick<OpenMeteoSettings, 'origin' | 'ap
   const key = settings.apiKey;
   const withKey = (params: Record<string, string>) => (key ? { ...params, apikey: key } : params);
   return {
-    async forecast(places, from, to) {
+    async forecast(places, from, to, quantities) {
       const params = withKey({
         latitude: places.map((place) => place.latitude).join(','),
         longitude: places.map((place) => place.longitude).join(','),
-        elevation: places.map((place) => place.height).join(','),
-        hourly: HOURLY_NAMES,
+        // The provider's word for "no height of ours": its model's ground, not its elevation model's.
+        elevation: places.map((place) => (Number.isNaN(place.height) ? 'nan' : place.height)).join(','),
+        hourly: hourlyNames(quantities),
         models: settings.model,
         wind_speed_unit: 'ms',
         start_hour: hourParameter(from),

@@ -10,6 +10,7 @@ describe('openMeteoSettings', () => {
       runModels: ['dwd_icon_d2', 'dwd_icon_eu', 'dwd_icon'],
       pollMs: 300_000,
       limits: FREE_LIMITS,
+      mapSpacingKm: { croatia: 15, europe: 100 },
     });
   });
 
@@ -19,6 +20,7 @@ describe('openMeteoSettings', () => {
     [{ OPEN_METEO_MODEL: 'ecmwf_ifs025' }, { model: 'ecmwf_ifs025', runModels: ['ecmwf_ifs025'] }],
     [{ OPEN_METEO_MODEL: 'best_match', OPEN_METEO_RUNS: 'dwd_icon_eu, ecmwf_ifs025' }, { runModels: ['dwd_icon_eu', 'ecmwf_ifs025'] }],
     [{ OPEN_METEO_POLL_S: '90', OPEN_METEO_LIMITS: '6000, 50000, 1000000' }, { pollMs: 90_000, limits: { minute: 6000, hour: 50_000, day: 1_000_000 } }],
+    [{ OPEN_METEO_MAP_KM: '7, 50' }, { mapSpacingKm: { croatia: 7, europe: 50 } }],
   ])('reads %o', (env, expected) => expect(openMeteoSettings(env)).toMatchObject(expected));
 
   it.each([
@@ -30,5 +32,7 @@ describe('openMeteoSettings', () => {
     [{ OPEN_METEO_RUNS: 'dwd_icon/../x' }, /OPEN_METEO_RUNS/],
     [{ OPEN_METEO_POLL_S: '0' }, /OPEN_METEO_POLL_S/],
     [{ OPEN_METEO_LIMITS: '600,5000' }, /OPEN_METEO_LIMITS/],
+    [{ OPEN_METEO_MAP_KM: '15' }, /OPEN_METEO_MAP_KM/],
+    [{ OPEN_METEO_MAP_KM: '1,100' }, /OPEN_METEO_MAP_KM/],
   ])('refuses %o', (env, message) => expect(() => openMeteoSettings(env)).toThrow(message));
 });

@@ -20,6 +20,8 @@ export interface OpenMeteoSettings {
   /** How often the run times are asked for, ms. */
   pollMs: number;
   limits: FairUseLimits;
+  /** Kilometres between the points the maps' grids are asked for at, per region directory. */
+  mapSpacingKm: Record<string, number>;
 }
 
 export const DEFAULT_ORIGIN = 'https://api.open-meteo.com';
@@ -40,6 +42,12 @@ const MEMBER_RUNS: Readonly<Record<string, readonly string[]>> = {
 export const FREE_LIMITS: FairUseLimits = { minute: 600, hour: 5_000, day: 10_000 };
 
 const DEFAULT_POLL_S = 300;
+
+/**
+ * The maps' lattices: 15 km over Croatia and 100 km over Europe are 1,435 and 1,271 points, one
+ * call each, so that a run's grids and a full set of documents fit the free tier twice a day.
+ */
+export const DEFAULT_MAP_SPACING_KM: Readonly<Record<string, number>> = { croatia: 15, europe: 100 };
 
 // Names end up in the provider's paths and queries: letters, digits and "_" only, so that no
 // setting can reach another path there.
@@ -85,6 +93,17 @@ function limits(value: string | undefined): FairUseLimits {
   return { minute, hour, day };
 }
 
+function mapSpacing(value: string | undefined): Record<string, number> {
+  if (value === undefined || value.trim() === '') return { ...DEFAULT_MAP_SPACING_KM };
+  const regions = Object.keys(DEFAULT_MAP_SPACING_KM);
+  const parts = value.split(',').map((part) => Number(part.trim()));
+  // Coarser than a fifth of the Croatian map the grid would say nothing; finer than 2 km, finer than any model.
+  if (parts.length !== regions.length || !parts.every((km) => Number.isFinite(km) && km >= 2 && km <= 500)) {
+    throw new RangeError(`OPEN_METEO_MAP_KM must be the kilometres between the maps' points over ${regions.join(' and ')}, each from 2 to 500, such as 15,100, not "${value}"`);
+  }
+  return Object.fromEntries(regions.map((region, i) => [region, parts[i]]));
+}
+
 /** The settings of an environment; throws a RangeError naming the setting that cannot be used. */
 export function openMeteoSettings(env: Readonly<Record<string, string | undefined>>): OpenMeteoSettings {
   const [model, ...others] = names('OPEN_METEO_MODEL', env['OPEN_METEO_MODEL']?.trim() || DEFAULT_MODEL);
@@ -97,5 +116,6 @@ export function openMeteoSettings(env: Readonly<Record<string, string | undefine
     runModels: runs ? names('OPEN_METEO_RUNS', runs) : [...(MEMBER_RUNS[model] ?? [model])],
     pollMs: positive('OPEN_METEO_POLL_S', env['OPEN_METEO_POLL_S'], DEFAULT_POLL_S) * 1000,
     limits: limits(env['OPEN_METEO_LIMITS']),
+    mapSpacingKm: mapSpacing(env['OPEN_METEO_MAP_KM']),
   };
 }

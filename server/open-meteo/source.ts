@@ -5,7 +5,7 @@ import { CATALOGUE_PATH, documentName } from '../forecast-source';
 import { type ForecastDayFrame, daysFrame, localDate } from '../model/runs';
 import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
 import { Budget, callCost } from './budget';
-import { type ForecastPlace, type OpenMeteoClient, openMeteoClient, redact } from './client';
+import { type ForecastPlace, type OpenMeteoClient, type RunTimes, openMeteoClient, redact } from './client';
 import { documentOfSeries } from './rows';
 import type { OpenMeteoSettings } from './settings';
 import { QUANTITIES, readHourly } from './variables';
@@ -48,6 +48,8 @@ export interface OpenMeteoSourceOptions {
 
 /** The newest run of the provider's models, and the days its documents cover. */
 interface Run {
+  /** When the run started (its analysis time), ms. */
+  start: number;
   availability: number;
   lastModified: Date;
   frame: ForecastDayFrame[];
@@ -73,8 +75,8 @@ export interface FetchSummary {
 export class OpenMeteoSource implements ResourceSource {
   readonly locations: readonly LocationRecord[];
   readonly budget: Budget;
+  readonly client: OpenMeteoClient;
   private readonly byName: Map<string, LocationRecord>;
-  private readonly client: OpenMeteoClient;
   private readonly settings: OpenMeteoSettings;
   private readonly timeZone: string;
   private readonly now: () => number;
@@ -140,6 +142,12 @@ export class OpenMeteoSource implements ResourceSource {
     return this.held.get(name)?.resource;
   }
 
+  /** The run the documents are made of now, asked for again once the poll interval has passed; the maps draw the same run. */
+  async currentRun(): Promise<{ start: number; availability: number } | undefined> {
+    const run = await this.newestRun();
+    return run && { start: run.start, availability: run.availability };
+  }
+
   runLabel(): string {
     return this.run ? `available ${this.run.lastModified.toISOString()}` : 'none';
   }
@@ -176,20 +184,26 @@ export class OpenMeteoSource implements ResourceSource {
 
   private async poll(): Promise<void> {
     const answers = await Promise.allSettled(this.settings.runModels.map((model) => this.client.runTimes(model)));
-    const times: number[] = [];
+    const times: RunTimes[] = [];
     for (const answer of answers) {
-      if (answer.status === 'fulfilled') times.push(answer.value.availability);
+      if (answer.status === 'fulfilled') times.push(answer.value);
       else this.tell(answer.reason);
     }
     // Without any run time, ask again as soon as a failed call would be retried.
     this.polledAt = times.length > 0 ? this.clock() : this.clock() - this.settings.pollMs + this.retryMs;
     // The provider's servers take up a run one after another: a run is asked for once all should
     // have it, unless there is no other yet.
-    const settled = times.filter((time) => time + SETTLE_MS <= this.clock());
-    const newest = Math.max(...(this.run || settled.length > 0 ? settled : times));
+    const settled = times.filter((time) => time.availability + SETTLE_MS <= this.clock());
+    const candidates = this.run || settled.length > 0 ? settled : times;
+    const newest = candidates.reduce<RunTimes | undefined>((best, time) => (best && best.availability >= time.availability ? best : time), undefined);
     // For the same reason an older answer changes nothing.
-    if (newest > (this.run?.availability ?? -Infinity)) {
-      this.run = { availability: newest, lastModified: new Date(newest), frame: daysFrame(localDate(this.now(), this.timeZone), this.timeZone) };
+    if (newest && newest.availability > (this.run?.availability ?? -Infinity)) {
+      this.run = {
+        start: newest.initialisation,
+        availability: newest.availability,
+        lastModified: new Date(newest.availability),
+        frame: daysFrame(localDate(this.now(), this.timeZone), this.timeZone),
+      };
     }
   }
 

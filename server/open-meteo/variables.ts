@@ -40,33 +40,38 @@ export type Quantity = keyof typeof HOURLY;
 
 export const QUANTITIES = Object.keys(HOURLY) as Quantity[];
 
-/** The `hourly` request parameter. */
-export const HOURLY_NAMES = QUANTITIES.map((quantity) => HOURLY[quantity].name).join(',');
+/** What the maps draw: one call counts once per place for these eight. */
+export const MAP_QUANTITIES = ['temperature', 'precipitation', 'windSpeed', 'windDirection', 'pressure', 'cloudCover', 'cape', 't850'] as const satisfies readonly Quantity[];
+
+/** The `hourly` request parameter of the quantities. */
+export function hourlyNames(quantities: readonly Quantity[] = QUANTITIES): string {
+  return quantities.map((quantity) => HOURLY[quantity].name).join(',');
+}
 
 /** Each quantity's values, one an hour from the series' first hour. */
-export type HourlySeries = Record<Quantity, Float32Array>;
+export type HourlySeries<Q extends Quantity = Quantity> = Record<Q, Float32Array>;
 
 function matches(wanted: HourlyVariable, variable: Variable, altitude: number, pressureLevel: number): boolean {
   return wanted.variable === variable && (wanted.altitude ?? 0) === altitude && (wanted.pressureLevel ?? 0) === pressureLevel;
 }
 
 /**
- * Every quantity's values from an answer's hourly block, or the first quantity that is missing
- * or comes in another unit than the rules expect.
+ * Every wanted quantity's values from an answer's hourly block, or the first quantity that is
+ * missing or comes in another unit than the rules expect.
  */
-export function readHourly(hourly: VariablesWithTime): { series: HourlySeries } | { missing: Quantity } {
-  const series: Partial<HourlySeries> = {};
+export function readHourly<Q extends Quantity = Quantity>(hourly: VariablesWithTime, wanted: readonly Q[] = QUANTITIES as Q[]): { series: HourlySeries<Q> } | { missing: Q } {
+  const series: Partial<HourlySeries<Q>> = {};
   for (let i = 0; i < hourly.variablesLength(); i++) {
     const entry = hourly.variables(i);
     if (!entry) continue;
     // Ensemble members and the previous days' runs are other series of the same variable.
     if (entry.ensembleMember() !== 0 || entry.previousDay() !== 0) continue;
-    const quantity = QUANTITIES.find((name) => matches(HOURLY[name], entry.variable(), entry.altitude(), entry.pressureLevel()));
+    const quantity = wanted.find((name) => matches(HOURLY[name], entry.variable(), entry.altitude(), entry.pressureLevel()));
     if (quantity === undefined || series[quantity]) continue;
     const unit = (HOURLY[quantity] as HourlyVariable).unit;
     const values = entry.valuesArray();
     if (values && (unit === undefined || entry.unit() === unit)) series[quantity] = values;
   }
-  const missing = QUANTITIES.find((quantity) => !series[quantity]);
-  return missing ? { missing } : { series: series as HourlySeries };
+  const missing = wanted.find((quantity) => !series[quantity]);
+  return missing ? { missing } : { series: series as HourlySeries<Q> };
 }

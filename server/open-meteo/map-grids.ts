@@ -4,7 +4,8 @@ import type { MapRun, MapRuns } from '../maps/map-source';
 import { type LatticeGrid, type OpenMeteoGridSpec, latticeOf, sharedFields } from '../maps/open-meteo-grid';
 import { FRAMES, type Language, REGIONS, frameNumbers } from '../maps/tree';
 import { callCost } from './budget';
-import { type ForecastPlace, redact } from './client';
+import type { ForecastPlace } from './client';
+import { ProviderLog } from './provider-log';
 import type { FairUseLimits, OpenMeteoSettings } from './settings';
 import { MAX_BATCH, type OpenMeteoSource } from './source';
 import { type HourlySeries, MAP_QUANTITIES, QUANTITIES, readHourly } from './variables';
@@ -83,14 +84,13 @@ export class OpenMeteoMaps implements MapRuns {
   private readonly lattices: { directory: string; lattice: ReturnType<typeof latticeOf> }[];
   private readonly places: ForecastPlace[];
   private readonly clock: () => number;
-  private readonly write: (line: string) => void;
+  private readonly log: ProviderLog;
   private readonly retryMs: number;
   private readonly sleep: (ms: number) => Promise<void>;
   private held?: MapRun;
   private progress?: Progress;
   private fetching?: Promise<void>;
   private pausedUntil = -Infinity;
-  private readonly told = new Set<string>();
 
   constructor(options: OpenMeteoMapsOptions) {
     this.documents = options.documents;
@@ -100,8 +100,7 @@ export class OpenMeteoMaps implements MapRuns {
     // a lattice this coarse samples more fairly than the elevation model's point below it.
     this.places = this.lattices.flatMap(({ lattice }) => lattice.points.map(({ latitude, longitude }) => ({ latitude: round(latitude), longitude: round(longitude), height: Number.NaN })));
     this.clock = options.clock ?? Date.now;
-    const log = options.log ?? ((line: string) => console.warn(line));
-    this.write = (line) => log(redact(`open-meteo maps: ${line}`, options.settings.apiKey));
+    this.log = new ProviderLog('open-meteo maps', options.settings.apiKey, options.log);
     this.retryMs = options.retryMs ?? RETRY_MS;
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
@@ -137,7 +136,7 @@ export class OpenMeteoMaps implements MapRuns {
       reserve: {},
       wait: async (ms) => {
         if (ms === Infinity) return false;
-        this.write(`waiting ${Math.ceil(ms / 1000)} s for the fair-use budget`);
+        this.log.say(`waiting ${Math.ceil(ms / 1000)} s for the fair-use budget`);
         await sleep(ms);
         return true;
       },
@@ -199,10 +198,7 @@ export class OpenMeteoMaps implements MapRuns {
     this.held = { run: { start: run.start, published: run.availability }, grid: this.spec(progress, from), expires: new Date(run.availability + FRAME_LIFETIME_MS) };
     this.cost = progress.cost;
     this.progress = undefined;
-    if (this.told.size > 0) {
-      this.told.clear();
-      this.write('the provider answers again');
-    }
+    this.log.recovered();
   }
 
   /** The fields of every region's lattice at every frame, from the points' hourly series. */
@@ -246,19 +242,12 @@ export class OpenMeteoMaps implements MapRuns {
   }
 
   private holdBack(run: { availability: number }, limit: keyof FairUseLimits): void {
-    this.tellOnce(`budget ${limit}`, `holding back the grids of the run available ${new Date(run.availability).toISOString()}: the ${limit}'s budget is kept for the documents`);
+    this.log.once(`budget ${limit}`, `holding back the grids of the run available ${new Date(run.availability).toISOString()}: the ${limit}'s budget is kept for the documents`);
   }
 
   private fail(text: string): void {
     this.pausedUntil = this.clock() + this.retryMs;
-    this.tellOnce(text, text);
-  }
-
-  /** Says once what failed: the same cause gives the same text. */
-  private tellOnce(cause: string, text: string): void {
-    if (this.told.has(cause)) return;
-    this.told.add(cause);
-    this.write(text);
+    this.log.once(text);
   }
 }
 

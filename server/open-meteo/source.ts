@@ -5,7 +5,8 @@ import { CATALOGUE_PATH, documentName } from '../forecast-source';
 import { type ForecastDayFrame, daysFrame, localDate } from '../model/runs';
 import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
 import { Budget, callCost } from './budget';
-import { type ForecastPlace, type OpenMeteoClient, type RunTimes, openMeteoClient, redact } from './client';
+import { type ForecastPlace, type OpenMeteoClient, type RunTimes, openMeteoClient } from './client';
+import { ProviderLog } from './provider-log';
 import { documentOfSeries } from './rows';
 import type { OpenMeteoSettings } from './settings';
 import { QUANTITIES, readHourly } from './variables';
@@ -81,7 +82,7 @@ export class OpenMeteoSource implements ResourceSource {
   private readonly timeZone: string;
   private readonly now: () => number;
   private readonly clock: () => number;
-  private readonly write: (line: string) => void;
+  private readonly log: ProviderLog;
   private readonly batchWindowMs: number;
   private readonly retryMs: number;
 
@@ -99,8 +100,6 @@ export class OpenMeteoSource implements ResourceSource {
   private pausedUntil = -Infinity;
   /** Places whose last answer could not be used are asked for again from these moments. */
   private readonly retryAt = new Map<string, number>();
-  /** Causes already told in the log, until the provider answers well again. */
-  private readonly told = new Set<string>();
 
   constructor(options: OpenMeteoSourceOptions) {
     this.settings = options.settings;
@@ -112,8 +111,7 @@ export class OpenMeteoSource implements ResourceSource {
     this.now = options.now ?? Date.now;
     this.clock = options.clock ?? Date.now;
     this.budget = new Budget(options.settings.limits, this.clock);
-    const log = options.log ?? ((line: string) => console.warn(line));
-    this.write = (line) => log(redact(`open-meteo: ${line}`, options.settings.apiKey));
+    this.log = new ProviderLog('open-meteo', options.settings.apiKey, options.log);
     this.batchWindowMs = options.batchWindowMs ?? BATCH_WINDOW_MS;
     this.retryMs = options.retryMs ?? RETRY_MS;
   }
@@ -163,7 +161,7 @@ export class OpenMeteoSource implements ResourceSource {
       const wait = this.budget.wait(callCost(batch.length, QUANTITIES.length));
       if (wait === Infinity) throw new Error(`a call of ${batch.length} places is larger than the budget`);
       if (wait > 0) {
-        this.write(`waiting ${Math.ceil(wait / 1000)} s for the fair-use budget`);
+        this.log.say(`waiting ${Math.ceil(wait / 1000)} s for the fair-use budget`);
         await sleep(wait);
       }
       this.pausedUntil = -Infinity;
@@ -187,7 +185,7 @@ export class OpenMeteoSource implements ResourceSource {
     const times: RunTimes[] = [];
     for (const answer of answers) {
       if (answer.status === 'fulfilled') times.push(answer.value);
-      else this.tell(answer.reason);
+      else this.log.error(answer.reason);
     }
     // Without any run time, ask again as soon as a failed call would be retried.
     this.polledAt = times.length > 0 ? this.clock() : this.clock() - this.settings.pollMs + this.retryMs;
@@ -241,7 +239,7 @@ export class OpenMeteoSource implements ResourceSource {
     const cost = callCost(names.length, QUANTITIES.length);
     if (!this.budget.take(cost)) {
       const limit = this.budget.heldBy(cost);
-      this.tellOnce(`budget ${limit}`, `holding back a call for ${names.length} places: the budget of ${this.budget.limits[limit ?? 'day']} calls a ${limit} is spent`);
+      this.log.once(`budget ${limit}`, `holding back a call for ${names.length} places: the budget of ${this.budget.limits[limit ?? 'day']} calls a ${limit} is spent`);
       return;
     }
     const locations = names.map((name) => this.byName.get(name)!);
@@ -256,11 +254,11 @@ export class OpenMeteoSource implements ResourceSource {
       answers = await this.client.forecast(places, moments[0], moments[moments.length - 1]);
     } catch (error) {
       this.pausedUntil = this.clock() + this.retryMs;
-      this.tell(error);
+      this.log.error(error);
       return;
     }
     let whole = answers.length === names.length;
-    if (!whole) this.tellOnce('partial', `partial answer: ${answers.length} places instead of ${names.length}`);
+    if (!whole) this.log.once('partial', `partial answer: ${answers.length} places instead of ${names.length}`);
     const byId = new Map<number, WeatherApiResponse>();
     for (const answer of answers) byId.set(Number(answer.locationId()), answer);
     for (const [index, location] of locations.entries()) {
@@ -272,13 +270,13 @@ export class OpenMeteoSource implements ResourceSource {
       const document = this.documentOf(location, run, answer);
       if ('fault' in document) {
         whole = false;
-        this.tellOnce(document.fault, `unusable answer for ${location.location}: ${document.text}`);
+        this.log.once(document.fault, `unusable answer for ${location.location}: ${document.text}`);
         continue;
       }
       this.held.set(location.location, { availability: run.availability, resource: document });
     }
     for (const name of names) if (this.held.get(name)?.availability !== run.availability) this.retryAt.set(name, this.clock() + this.retryMs);
-    if (whole) this.recovered();
+    if (whole) this.log.recovered();
   }
 
   /** The place's document from its answer, or what is wrong with the answer: incomplete (partial) or not of the expected form (malformed). */
@@ -296,23 +294,5 @@ export class OpenMeteoSource implements ResourceSource {
       // A body that is not what its readers expect can send them past its end.
       return { fault: 'malformed', text: `a body that does not read (${error instanceof Error ? error.message : String(error)})` };
     }
-  }
-
-  /** Says once what failed: the same cause gives the same text. */
-  private tell(error: unknown): void {
-    const text = error instanceof Error ? error.message : String(error);
-    this.tellOnce(text, text);
-  }
-
-  private tellOnce(cause: string, text: string): void {
-    if (this.told.has(cause)) return;
-    this.told.add(cause);
-    this.write(text);
-  }
-
-  private recovered(): void {
-    if (this.told.size === 0) return;
-    this.told.clear();
-    this.write('the provider answers again');
   }
 }

@@ -62,7 +62,6 @@ function providerOf(grid: GridSpec, region: Region): GridProvider {
   return provider;
 }
 
-/** The frame as a PNG image. */
 const regionOf = (directory: string) => {
   const region = REGIONS.find((r) => r.directory === directory);
   if (!region) throw new Error(`No region ${directory}`);
@@ -74,6 +73,7 @@ export function groundTask(region: string): RegionGround {
   return drawGround(regionOf(region));
 }
 
+/** The frame as a PNG image. */
 export async function drawTask(task: FrameTask): Promise<Uint8Array> {
   const region = regionOf(task.region);
   const quantity = QUANTITIES.find((q) => q.id === task.quantity);

@@ -35,7 +35,6 @@ export abstract class NetworkNotices {
 }
 
 export class BrowserNetwork extends NetworkNotices implements NetworkPort {
-
   constructor(private readonly win: Window = window) {
     super();
     win.addEventListener('online', () => this.connect.next());

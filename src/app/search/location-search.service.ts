@@ -54,9 +54,10 @@ export class LocationSearchService {
       // The modal's screen comes in a chunk of its own on the first search. Only the modal's own
       // back action closes it: without a backdrop dismissal, neither a tap beside it (a wide
       // screen shows it as a dialog) nor Ionic's own back-button and Escape handlers close it first.
-      const [{ SearchCityModalPage }, modalController] = await loadChunk(() =>
-        Promise.all([import('./search-city-modal/search-city-modal.page'), this.overlays.modal()]),
-      );
+      const [{ SearchCityModalPage }, modalController] = await Promise.all([
+        loadChunk(() => import('./search-city-modal/search-city-modal.page')),
+        this.overlays.modal(),
+      ]);
       const modal = await modalController.create({
         component: SearchCityModalPage,
         backdropDismiss: false,

@@ -26,7 +26,7 @@ export class MenuPopoverService {
     this.opening = true;
     try {
       const nav = stackOfTap(event);
-      const [{ MenuPopoverPage, MENU_LIST_ID }, popoverController] = await loadChunk(() => Promise.all([import('./menu-popover.page'), this.overlays.popover()]));
+      const [{ MenuPopoverPage, MENU_LIST_ID }, popoverController] = await Promise.all([loadChunk(() => import('./menu-popover.page')), this.overlays.popover()]);
       const popover = await popoverController.create({
         component: MenuPopoverPage,
         event,

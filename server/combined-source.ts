@@ -4,7 +4,6 @@ import { MapSource } from './maps/map-source';
 import { OpenMeteoMaps } from './open-meteo/map-grids';
 import { OpenMeteoSource } from './open-meteo/source';
 import { openMeteoSettings } from './open-meteo/settings';
-import { REGIONS } from './maps/tree';
 import type { Resolution, ResourceSource } from './resource-source';
 
 /** Asks each source in turn; the first that knows the path answers it. */
@@ -29,7 +28,7 @@ export function demoSource(options: ForecastSourceOptions & { warmUp?: boolean }
   const forecasts = new ForecastSource(options);
   if (options.warmUp) {
     forecasts.warmUp();
-    warmUpPool(REGIONS.map((region) => region.directory));
+    warmUpPool();
   }
   return combineSources(forecasts, new MapSource({ locations: options.locations, now: options.now, timeZone: options.timeZone }));
 }
@@ -57,7 +56,7 @@ export function openMeteoSource(
   const grids = new OpenMeteoMaps({ documents: forecasts, settings });
   const maps = new MapSource({ runs: grids, timeZone: options.timeZone });
   if (options.warmUp) {
-    warmUpPool(REGIONS.map((region) => region.directory));
+    warmUpPool();
     void grids.refresh();
   }
   return { forecasts, grids, maps, source: combineSources(forecasts, maps) };

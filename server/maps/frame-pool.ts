@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 import type { FrameTask } from './frame-worker';
 import type { RegionGround } from './render';
+import { REGIONS } from './tree';
 
 // Frames are drawn and encoded in a pool of worker threads, never on the thread that answers
 // requests: a document asked for while frames are drawn is answered at once. One thread is
@@ -39,8 +40,8 @@ function groundOf(region: string): Promise<RegionGround> {
 }
 
 /** Starts the pool's threads and draws the regions' ground, so that the first frame asked for is drawn at once. */
-export function warmUpPool(regions: readonly string[]): void {
-  for (const region of regions) groundOf(region).catch(() => undefined);
+export function warmUpPool(): void {
+  for (const { directory } of REGIONS) groundOf(directory).catch(() => undefined);
 }
 
 /** Draws a frame in the pool. */

@@ -3,6 +3,9 @@
 // the bora falls onto the coast, where sea air is forced up and rains out, and which places lie
 // in the rain shadow behind it. Elsewhere the model knows the terrain only by a place's height.
 
+/** A share, 0 to 1. */
+const share = (x: number): number => Math.max(0, Math.min(1, x));
+
 /** A point as [latitude, longitude] in degrees. */
 type LatLon = readonly [number, number];
 
@@ -53,7 +56,7 @@ export function barrierOf(latitude: number, longitude: number): Barrier {
       const dx = (bLon - aLon) * scale * KM_PER_DEGREE;
       const dy = (bLat - aLat) * KM_PER_DEGREE;
       const length = Math.hypot(dx, dy);
-      const f = Math.max(0, Math.min(1, -(ax * dx + ay * dy) / (length * length)));
+      const f = share(-(ax * dx + ay * dy) / (length * length));
       const distance = Math.hypot(ax + f * dx, ay + f * dy);
       if (distance >= bestDistance) continue;
       // Walking the crest south-eastward, the sea lies on the right.
@@ -144,8 +147,8 @@ export function basinOf(latitude: number, longitude: number, height: number): nu
   let best = 0;
   for (const basin of BASINS) {
     const distance = Math.hypot((basin.centre[1] - longitude) * scale * KM_PER_DEGREE, (basin.centre[0] - latitude) * KM_PER_DEGREE);
-    const across = Math.max(0, Math.min(1, 1 - (distance - basin.radius) / (0.5 * basin.radius)));
-    const above = Math.max(0, Math.min(1, 1 - (height - basin.floor - 100) / 150));
+    const across = share(1 - (distance - basin.radius) / (0.5 * basin.radius));
+    const above = share(1 - (height - basin.floor - 100) / 150);
     best = Math.max(best, across * above);
   }
   return best;
@@ -158,8 +161,8 @@ export function basinOf(latitude: number, longitude: number, height: number): nu
  */
 export function passOf(barrier: Barrier, height: number): number {
   // The crest is drawn coarsely: a saddle may lie some kilometres off its line.
-  const near = Math.max(0, Math.min(1, (12 - Math.abs(barrier.across)) / 4));
-  const high = Math.max(0, Math.min(1, (height - 750) / 200));
-  const belowCrest = Math.max(0, Math.min(1, (barrier.height - 250 - height) / 200));
+  const near = share((12 - Math.abs(barrier.across)) / 4);
+  const high = share((height - 750) / 200);
+  const belowCrest = share((barrier.height - 250 - height) / 200);
   return near * high * belowCrest;
 }

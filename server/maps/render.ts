@@ -8,7 +8,7 @@ import type { ModelRun } from '../model/runs';
 import { caption } from './caption';
 import { isolineSegments } from './contours';
 import { type FrameField, type GridNode, type GridProvider, HOUR_MS } from './grid';
-import { type Box, type Extreme, extremes, guideCrossings, isobarLevels, placeBoxes, spreadOut } from './isobars';
+import { type Box, type Extreme, type Grid, extremes, guideCrossings, isobarLevels, placeBoxes, spreadOut } from './isobars';
 import { GRID_POINTS, type Layout, layoutOf, projectionOf } from './layout';
 import { type ColourScale, bandOf, scaleOf } from './scales';
 import { type ChartAddress, type Language, type QuantityId, type Region } from './tree';
@@ -249,7 +249,7 @@ function paintField(pixels: Uint8ClampedArray, { ground, columns, layout }: Regi
   }
 }
 
-function drawIsobars(context: SKRSContext2D, grid: { values: Float64Array; columns: number; rows: number }, levels: readonly number[], { spacing, point }: Layout): void {
+function drawIsobars(context: SKRSContext2D, grid: Grid, levels: readonly number[], { spacing, point }: Layout): void {
   context.lineCap = 'round';
   context.strokeStyle = 'rgba(20, 20, 40, 0.85)';
   for (const level of levels) {
@@ -273,7 +273,7 @@ function inner({ width, mapHeight, point }: Layout): Box {
   return { left: margin, top: margin, right: width - margin, bottom: mapHeight - margin };
 }
 
-function placeCentres(grid: { values: Float64Array; columns: number; rows: number }, layout: Layout, interval: number): { extreme: Extreme; box: Box }[] {
+function placeCentres(grid: Grid, layout: Layout, interval: number): { extreme: Extreme; box: Box }[] {
   // A centre is the highest or lowest point over a fifth of the map's width, and stands out of
   // it by at least half an isobar's step.
   const radius = Math.max(2, Math.round(grid.columns / 10));
@@ -304,7 +304,7 @@ function drawCentres(context: SKRSContext2D, centres: readonly { extreme: Extrem
 }
 
 /** Each isobar's level where it crosses the fixed guides, on a white ground, where there is room. */
-function drawIsobarLabels(context: SKRSContext2D, grid: { values: Float64Array; columns: number; rows: number }, levels: readonly number[], layout: Layout, taken: readonly Box[]): void {
+function drawIsobarLabels(context: SKRSContext2D, grid: Grid, levels: readonly number[], layout: Layout, taken: readonly Box[]): void {
   const { spacing, point } = layout;
   context.font = `bold ${LABEL_POINTS * point}px ${FONT}`;
   const height = (LABEL_POINTS + 3) * point;

@@ -336,7 +336,8 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
     const step = interstitialStep(counter);
     if (!step) return;
     this.store.set(STORE_KEYS.interstitialCounter, step.next).catch(() => undefined);
-    if (step.show) this.advertising.showInterstitial(this.config.adUnitId).catch(() => undefined);
+    // Only one loaded ahead shows: one arriving later would cover what the user came to read.
+    if (step.show) this.advertising.showInterstitial().catch(() => undefined);
   }
 
   /** Closing the viewer: nothing of it runs on, and offline the tab goes back to its root screen. */

@@ -27,7 +27,7 @@ async function bannerLoaded(page: Page, height: number): Promise<void> {
       page.evaluate((h) => {
         const admob = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(event: string, data: object): void }> } }).Capacitor.Plugins['AdMob'];
         admob.notifyListeners('bannerAdSizeChanged', { width: 390, height: h });
-        return document.querySelector('ion-app')!.style.marginBottom;
+        return document.querySelector<HTMLElement>('ion-app')!.style.marginBottom;
       }, height),
     )
     .toContain(`${height}px`);

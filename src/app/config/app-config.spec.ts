@@ -1,4 +1,4 @@
-import { DEFAULT_APP_CONFIG, parseAppConfig } from './app-config';
+import { DEFAULT_APP_CONFIG, interstitialAdUnitId, parseAppConfig } from './app-config';
 
 describe('parseAppConfig', () => {
   it.each(['', 'not json', '[1,2]', 'null', '"text"'])('keeps the defaults for %j', (text) => {
@@ -20,5 +20,15 @@ describe('parseAppConfig', () => {
     expect(config.adUnitId).toBe(DEFAULT_APP_CONFIG.adUnitId);
     expect(config.privacyPolicies).toEqual({ ...DEFAULT_APP_CONFIG.privacyPolicies, analytics: 'https://a.example' });
     expect(config).not.toHaveProperty('unknown');
+  });
+});
+
+describe('interstitialAdUnitId', () => {
+  it.each([
+    ['its own unit', { adUnitId: 'banner', interstitialAdUnitId: 'full' }, 'full'],
+    ['the one unit of an older config.json', { adUnitId: 'banner' }, 'banner'],
+    ['no unit at all', {}, ''],
+  ])('gives %s', (_case, values, unit) => {
+    expect(interstitialAdUnitId(parseAppConfig(JSON.stringify(values)))).toBe(unit);
   });
 });

@@ -6,14 +6,21 @@ export interface AppConfig {
   forecastServerBaseUrl: string;
   /** Milliseconds before a request to the forecast server gives up. */
   httpTimeoutMs: number;
-  /** Advertising unit identifier, for the banner and the full-screen advertisement. */
+  /**
+   * The banner's advertising unit. A unit serves one format: a deployment from before the
+   * full-screen advertisement had a unit of its own gives this one for both.
+   */
   adUnitId: string;
+  /** The full-screen advertisement's unit; empty: `adUnitId`'s. */
+  interstitialAdUnitId: string;
   feedbackEmail: string;
   privacyEmail: string;
   makerWebsite: string;
   /** Store package identifier, for "market://details?id=" + it. */
   storePackageId: string;
   privacyPolicies: PrivacyPolicies;
+  /** The app's own privacy policy on the web, linked from the about screen when set. */
+  privacyPolicyUrl: string;
   /** Whom the forecast data come from, as their licence asks to be named; shown on the about screen when set. */
   dataAttribution: string;
 }
@@ -30,6 +37,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   forecastServerBaseUrl: '',
   httpTimeoutMs: 20_000,
   adUnitId: '',
+  interstitialAdUnitId: '',
   feedbackEmail: 'feedback@tarnwick.example',
   privacyEmail: 'privacy@tarnwick.example',
   makerWebsite: 'https://tarnwick.example',
@@ -40,8 +48,14 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
     analytics: 'https://firebase.google.com/policies/analytics',
     pushNotifications: 'https://onesignal.com/privacy_policy',
   },
+  privacyPolicyUrl: '',
   dataAttribution: '',
 };
+
+/** The full-screen advertisement's unit: its own, or the one unit of an older config.json. */
+export function interstitialAdUnitId(config: AppConfig): string {
+  return config.interstitialAdUnitId || config.adUnitId;
+}
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {
   providedIn: 'root',

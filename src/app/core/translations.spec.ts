@@ -3,8 +3,8 @@ import { LANGUAGES, translate, translations, type Language } from './translation
 describe('translations', () => {
   const hrKeys = Object.keys(translations.hr);
 
-  it('holds the same 101 keys in both languages', () => {
-    expect(hrKeys).toHaveLength(101);
+  it('holds the same 102 keys in both languages', () => {
+    expect(hrKeys).toHaveLength(102);
     expect(Object.keys(translations.en).sort()).toEqual([...hrKeys].sort());
   });
 

@@ -18,9 +18,18 @@ export function bannerOptions(adUnitId: string): BannerOptions {
 }
 
 export interface AdvertisingPort {
-  /** Asks for the bottom banner with `options`; rejects when none can be shown. */
+  /**
+   * Asks for the bottom banner with `options`, once the user's consent allows ads; rejects when
+   * none can be asked for. A banner that fails to load is asked for again when the phone gets
+   * back online.
+   */
   showBanner(options: BannerOptions): Promise<void>;
-  showInterstitial(adUnitId: string): Promise<void>;
+  /** Shows the full-screen advertisement prepared in advance; rejects, showing nothing, when none is ready. */
+  showInterstitial(): Promise<void>;
+  /** Whether the user must be able to change their ad consent ("Privacy settings"); false until that is known. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Opens the ad network's form where the user changes their consent. */
+  showPrivacyOptions(): Promise<void>;
 }
 
 export const ADVERTISING = new InjectionToken<AdvertisingPort>('AdvertisingPort');
@@ -39,6 +48,15 @@ export class BrowserAdvertising implements AdvertisingPort {
   }
 
   async showInterstitial(): Promise<void> {
+    throw new NoAdvertisementError();
+  }
+
+  /** Without ads the browser gathers no consent, so there is nothing to change. */
+  async privacyOptionsRequired(): Promise<boolean> {
+    return false;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
     throw new NoAdvertisementError();
   }
 }

@@ -5,6 +5,8 @@ export interface ShareRequest {
   message: string;
   subject: string;
   imageUrl: string;
+  /** The image's bytes, where the screen has them: nothing is downloaded then, so it shares offline too. */
+  image?: Blob;
 }
 
 export interface SharingPort {
@@ -24,14 +26,17 @@ export class BrowserSharing implements SharingPort {
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
-  async share({ message, subject, imageUrl }: ShareRequest): Promise<void> {
+  async share({ message, subject, imageUrl, image }: ShareRequest): Promise<void> {
     // A browser that cannot share image files shares nothing: the image is not fetched for it.
     const probe = new File([], SHARED_IMAGE_NAME, { type: 'image/png' });
     if (typeof this.nav.share !== 'function' || this.nav.canShare?.({ files: [probe] }) !== true) return;
-    // The frame is in the image cache already; shared as a file of its own.
+    const file = new File([image ?? (await this.download(imageUrl))], SHARED_IMAGE_NAME, { type: 'image/png' });
+    await this.nav.share({ files: [file], title: subject, text: message });
+  }
+
+  private async download(imageUrl: string): Promise<Blob> {
     const response = await this.fetchFn(imageUrl);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const file = new File([await response.blob()], SHARED_IMAGE_NAME, { type: 'image/png' });
-    await this.nav.share({ files: [file], title: subject, text: message });
+    return response.blob();
   }
 }

@@ -43,6 +43,7 @@ import { interstitialStep } from '../interstitial';
 import { type DirectoryEntry, PATH_SEPARATOR, chartId, chartImageSrc, entryName } from '../map-tree';
 import { onNetworkChange } from '../network-changes';
 import { PushedMapScreen } from '../pushed-map-screen';
+import { frameBytes } from './frame-bytes';
 import { type FrameZoom, openFrameZoom } from './frame-zoom';
 
 /** Above the pushed screens: the back button closes the zoomed frame before the viewer. */
@@ -239,16 +240,19 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
     }
   }
 
-  async shareChart(text: string, address: string): Promise<void> {
+  /** Shares the frame at `address`, as the bytes given where the screen has them. */
+  async shareChart(text: string, address: string, image?: Blob): Promise<void> {
     try {
-      await this.sharing.share({ message: text, subject: text, imageUrl: address });
+      await this.sharing.share({ message: text, subject: text, imageUrl: address, image });
     } catch {
       // A share that did not happen needs no message.
     }
   }
 
-  share(): Promise<void> {
-    return this.shareChart(this.title(), this.frameSrc());
+  /** The share button: the frame on screen, from its own pixels rather than a second download. */
+  async share(): Promise<void> {
+    const image = this.chartLoaded() ? await frameBytes(this.chart()?.nativeElement) : undefined;
+    await this.shareChart(this.title(), this.frameSrc(), image);
   }
 
   /** Opens the frame on screen full-screen, to pinch and zoom. */
@@ -336,7 +340,8 @@ export class ChartPage extends PushedMapScreen implements OnInit, AfterViewInit 
     const step = interstitialStep(counter);
     if (!step) return;
     this.store.set(STORE_KEYS.interstitialCounter, step.next).catch(() => undefined);
-    if (step.show) this.advertising.showInterstitial(this.config.adUnitId).catch(() => undefined);
+    // Only one loaded ahead shows: one arriving later would cover what the user came to read.
+    if (step.show) this.advertising.showInterstitial().catch(() => undefined);
   }
 
   /** Closing the viewer: nothing of it runs on, and offline the tab goes back to its root screen. */

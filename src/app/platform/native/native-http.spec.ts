@@ -1,4 +1,5 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
+import { ConditionalRequests } from './conditional-requests';
 import { NativeHttpClient } from './native-http';
 
 /** CapacitorHttp as Android answers: header names as the server wrote them, JSON already parsed. */
@@ -41,5 +42,62 @@ describe('NativeHttpClient', () => {
     await vi.advanceTimersByTimeAsync(19_999);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
+  });
+
+  describe('asks again only for what has changed', () => {
+    const url = 'https://fcst.example/brisolta/app/fcst/Zagreb.json';
+    const versioned = { 'Last-Modified': 'Tue, 22 Dec 2026 05:00:00 GMT', ETag: 'W/"a1"', 'Content-Type': 'application/json' };
+    /** A server that answers 304 to a request naming the version it holds. */
+    const server = (headers: Record<string, string>, body: unknown) =>
+      plugin(async (options) =>
+        Object.keys(options.headers ?? {}).length > 0 &&
+        (options.headers?.['If-None-Match'] === headers['ETag'] || options.headers?.['If-Modified-Since'] === headers['Last-Modified'])
+          ? { url, status: 304, headers: {}, data: '' }
+          : { url, status: 200, headers, data: body },
+      );
+
+    it('asks with the version it holds, and a 304 gives the kept answer as a 200', async () => {
+      const http = server(versioned, { days: [] });
+      const client = new NativeHttpClient(5000, http);
+      const first = await client.get(url);
+      const second = await client.get(url);
+      expect(http.asked.map((options) => options.headers)).toEqual([{}, { 'If-Modified-Since': versioned['Last-Modified'], 'If-None-Match': 'W/"a1"' }]);
+      expect(second).toEqual(first);
+      expect(second).toMatchObject({ status: 200, body: '{"days":[]}', headers: { 'last-modified': versioned['Last-Modified'] } });
+    });
+
+    it('asks plainly for an answer that named no version', async () => {
+      const http = server({ 'Content-Type': 'application/json' }, '{}');
+      const client = new NativeHttpClient(5000, http);
+      await client.get(url);
+      await client.get(url);
+      expect(http.asked.map((options) => options.headers)).toEqual([{}, {}]);
+    });
+
+    it('rejects a 304 it holds no answer for, as any status that is no success', async () => {
+      const http = plugin(async () => ({ url, status: 304, headers: {}, data: '' }));
+      await expect(new NativeHttpClient(5000, http).get(url)).rejects.toMatchObject({ name: 'HttpError', status: 304 });
+    });
+  });
+});
+
+describe('ConditionalRequests', () => {
+  const answer = (lastModified: string) => ({ status: 200, headers: { 'last-modified': lastModified }, body: lastModified });
+
+  it('keeps the newest answers up to its capacity, a revalidated one counting as new', () => {
+    const kept = new ConditionalRequests(2);
+    kept.keep('a', answer('1'));
+    kept.keep('b', answer('2'));
+    kept.notModified('a');
+    kept.keep('c', answer('3'));
+    expect(['a', 'b', 'c'].map((url) => kept.notModified(url)?.body)).toEqual(['1', undefined, '3']);
+  });
+
+  it('forgets an answer replaced by one that names no version', () => {
+    const kept = new ConditionalRequests();
+    kept.keep('a', answer('1'));
+    kept.keep('a', { status: 200, headers: {}, body: 'new' });
+    expect(kept.headersFor('a')).toEqual({});
+    expect(kept.notModified('a')).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { type HttpClientPort, HttpError, type HttpResponse } from '../http';
+import { ConditionalRequests } from './conditional-requests';
 
 export type HttpPlugin = { get(options: HttpOptions): Promise<PluginResponse> };
 
@@ -8,12 +9,18 @@ export type HttpPlugin = { get(options: HttpOptions): Promise<PluginResponse> };
  * {@link HttpError} on no answer, an error status or after `timeoutMs` for the whole request
  * (the native time-outs count per connection and per read, so a trickling body could outlast them).
  */
-export async function nativeGet(plugin: HttpPlugin, url: string, timeoutMs: number, responseType: HttpOptions['responseType']): Promise<PluginResponse> {
+export async function nativeGet(
+  plugin: HttpPlugin,
+  url: string,
+  timeoutMs: number,
+  responseType: HttpOptions['responseType'],
+  headers: Record<string, string> = {},
+): Promise<PluginResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => (timer = setTimeout(() => reject(new HttpError('timed out')), timeoutMs)));
   try {
     // The native side has no page to resolve a relative address against.
-    const request = plugin.get({ url: new URL(url, document.baseURI).href, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType });
+    const request = plugin.get({ url: new URL(url, document.baseURI).href, headers, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType });
     const response = await Promise.race([request.catch(() => Promise.reject(new HttpError('no answer'))), timedOut]);
     if (response.status < 200 || response.status > 299) throw new HttpError(`HTTP ${response.status}`, response.status);
     return response;
@@ -22,17 +29,32 @@ export async function nativeGet(plugin: HttpPlugin, url: string, timeoutMs: numb
   }
 }
 
+/** The phone's HTTP client; it revalidates what it has had, as the browser's does, so an unchanged document is not sent again. */
 export class NativeHttpClient implements HttpClientPort {
   constructor(
     private readonly timeoutMs: number,
     private readonly plugin: HttpPlugin = CapacitorHttp,
+    private readonly conditional = new ConditionalRequests(),
   ) {}
 
   async get(url: string): Promise<HttpResponse> {
-    const { status, headers, data } = await nativeGet(this.plugin, url, this.timeoutMs, 'text');
-    const named: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers)) named[name.toLowerCase()] = value;
-    // A JSON answer arrives already parsed, whatever type was asked for; the port hands out text.
-    return { status, headers: named, body: typeof data === 'string' ? data : JSON.stringify(data) };
+    let response: PluginResponse;
+    try {
+      response = await nativeGet(this.plugin, url, this.timeoutMs, 'text', this.conditional.headersFor(url));
+    } catch (error) {
+      const kept = error instanceof HttpError && error.status === 304 ? this.conditional.notModified(url) : undefined;
+      if (kept) return kept;
+      throw error;
+    }
+    const answer = portResponse(response);
+    this.conditional.keep(url, answer);
+    return answer;
   }
+}
+
+function portResponse({ status, headers, data }: PluginResponse): HttpResponse {
+  const named: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) named[name.toLowerCase()] = value;
+  // A JSON answer arrives already parsed, whatever type was asked for; the port hands out text.
+  return { status, headers: named, body: typeof data === 'string' ? data : JSON.stringify(data) };
 }

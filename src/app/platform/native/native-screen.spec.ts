@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { startHardwareBackButton } from '@ionic/core/dist/collection/utils/hardware-back-button.js';
-import { NativeAppLifecycle } from './native-screen';
+import { NativeAppLifecycle, NativeStatusBar } from './native-screen';
 
 /** Capacitor's App plugin as Android runs it: a press goes to the page only while the page listens. */
 class FakeAppPlugin {
@@ -41,5 +41,18 @@ describe('NativeAppLifecycle', () => {
 
     lifecycle.exit();
     expect(app.exits).toBe(1);
+  });
+});
+
+describe('NativeStatusBar', () => {
+  it('keeps the bar above the web view, in the app’s blue with light icons', async () => {
+    const calls: unknown[] = [];
+    const record = (name: string) => async (options: unknown) => void calls.push([name, options]);
+    new NativeStatusBar({ setOverlaysWebView: record('overlay'), setBackgroundColor: record('color'), setStyle: record('style') }).styleDefault();
+    expect(calls).toEqual([
+      ['overlay', { overlay: false }],
+      ['color', { color: '#0277bd' }],
+      ['style', { style: 'DARK' }],
+    ]);
   });
 });

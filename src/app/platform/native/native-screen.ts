@@ -16,11 +16,22 @@ export class NativeSplashScreen extends BrowserSplashScreen {
   }
 }
 
+/** The app's blue, as the toolbars and the splash have it. */
+export const STATUS_BAR_COLOR = '#0277bd';
+
+/**
+ * The app's status bar: its blue with light icons, above the web view rather than over it, so
+ * that no toolbar lies under the clock whatever safe-area values the web view gives. The shell
+ * sets the same at launch (capacitor.config.ts); this holds it after the start.
+ */
 export class NativeStatusBar implements StatusBarPort {
-  constructor(private readonly plugin: Pick<StatusBarPlugin, 'setStyle'> = StatusBar) {}
+  constructor(private readonly plugin: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor' | 'setOverlaysWebView'> = StatusBar) {}
 
   styleDefault(): void {
-    this.plugin.setStyle({ style: Style.Default }).catch(() => undefined);
+    this.plugin.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+    this.plugin.setBackgroundColor({ color: STATUS_BAR_COLOR }).catch(() => undefined);
+    // "Dark" is the style for a dark bar: light icons.
+    this.plugin.setStyle({ style: Style.Dark }).catch(() => undefined);
   }
 }
 

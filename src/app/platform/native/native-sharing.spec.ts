@@ -24,6 +24,16 @@ describe('NativeSharing', () => {
     expect(shared).toEqual([{ title: 'Tlak', text: 'Tlak', files: ['file:///data/cache/frame.png'], dialogTitle: 'Tlak' }]);
   });
 
+  it('shares the bytes it is given without fetching anything, so it shares offline too', async () => {
+    const written: WriteFileOptions[] = [];
+    const { adapter, fetched, shared } = sharing(async (options) => (written.push(options), { uri: 'file:///data/cache/frame.png' }));
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    await adapter.share({ ...request, image: png });
+    expect(fetched).toEqual([]);
+    expect(written).toEqual([{ path: 'frame.png', data: 'iVBORw==', directory: 'CACHE' }]);
+    expect(shared).toHaveLength(1);
+  });
+
   it('shares nothing when the file cannot be written', async () => {
     const { adapter, shared } = sharing(() => Promise.reject(new Error('No space left on device')));
     await expect(adapter.share(request)).rejects.toThrow('No space left');

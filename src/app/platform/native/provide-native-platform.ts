@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import type { AppConfig } from '../../config/app-config';
+import { type AppConfig, interstitialAdUnitId } from '../../config/app-config';
 import { ADVERTISING } from '../advertising';
 import { APP_LIFECYCLE } from '../app-lifecycle';
 import { EMAIL_COMPOSER } from '../email-composer';
@@ -28,15 +28,16 @@ import { NativeStoreRating } from './native-store-rating';
  */
 export function provideNativePlatform(config: AppConfig): Provider[] {
   const links = new NativeLinks();
+  const network = new NativeNetwork();
   return [
     { provide: HTTP_CLIENT, useValue: new NativeHttpClient(config.httpTimeoutMs) },
-    { provide: NETWORK, useValue: new NativeNetwork() },
+    { provide: NETWORK, useValue: network },
     { provide: POSITION, useValue: new NativePosition() },
     { provide: PREFERRED_LANGUAGE, useValue: new NativePreferredLanguage() },
     { provide: EMAIL_COMPOSER, useValue: new NativeEmailComposer() },
     { provide: STORE_RATING, useValue: new NativeStoreRating(links) },
     { provide: SHARING, useValue: new NativeSharing(config.httpTimeoutMs) },
-    { provide: ADVERTISING, useValue: new NativeAdvertising() },
+    { provide: ADVERTISING, useValue: new NativeAdvertising(interstitialAdUnitId(config), network.onConnect) },
     { provide: SPLASH_SCREEN, useValue: new NativeSplashScreen() },
     { provide: STATUS_BAR, useValue: new NativeStatusBar() },
     { provide: LINKS, useValue: links },

@@ -175,6 +175,18 @@ export class FakeAdvertising implements AdvertisingPort {
     this.interstitials++;
     throw new NoAdvertisementError();
   }
+
+  /** Set by a test for an ad network that wants the "Privacy settings" row. */
+  privacyOptions = false;
+  privacyFormsShown = 0;
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    return this.privacyOptions;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    this.privacyFormsShown++;
+  }
 }
 
 export class FakeSplashScreen implements SplashScreenPort {

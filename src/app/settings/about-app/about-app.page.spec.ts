@@ -112,6 +112,18 @@ describe('AboutAppPage', () => {
     if (shown) expect(element.querySelector('.p4')!.nextElementSibling!.className).toBe('attribution');
   });
 
+  it.each([
+    ['', undefined],
+    ['https://maker.example/brisolta/privacy', 'https://maker.example/brisolta/privacy'],
+  ])('with the privacy policy address %j it links %j under the policy button', async (privacyPolicyUrl, shown) => {
+    TestBed.overrideProvider(APP_CONFIG, { useValue: { ...config, privacyPolicyUrl } });
+    const { element, text } = await open('hr');
+    expect(text('.privacy-policy-url')).toBe(shown);
+    if (!shown) return;
+    element.querySelector<HTMLElement>('.privacy-policy-url a')!.click();
+    expect((TestBed.inject(LINKS) as FakeLinks).opened).toEqual([privacyPolicyUrl]);
+  });
+
   it('the back button at priority 1 goes back; popped, it gives the back button up', async () => {
     const { fixture } = await open('en');
     expect(registrations.map((r) => r.priority)).toEqual([1]);

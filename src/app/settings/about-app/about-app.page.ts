@@ -58,9 +58,9 @@ export class AboutAppPage implements OnDestroy {
     this.nav.pop().catch(() => undefined);
   }
 
-  /** The maker's web site, in the phone's browser. */
-  openWebsite(event: Event): void {
+  /** The maker's web site and the app's privacy policy on the web, in the phone's browser. */
+  openLink(event: Event, url: string): void {
     event.preventDefault();
-    this.links.open(this.config.makerWebsite);
+    this.links.open(url);
   }
 }

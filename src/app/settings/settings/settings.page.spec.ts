@@ -5,9 +5,10 @@ import { Subject } from 'rxjs';
 
 import { type LocationRecord, type Settings, firstRunSettings } from '../../core/records';
 import { type GraphToggle, type LoadResult, SharedService } from '../../core/shared.service';
+import { ADVERTISING } from '../../platform/advertising';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { POSITION } from '../../platform/position';
-import { FakeKeyValueStore, FakePosition, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeAdvertising, FakeKeyValueStore, FakePosition, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { settle } from '../../platform/testing/settle';
 import { SettingsPage } from './settings.page';
 import { FakeAlerts, FakeBackButton } from '../../core/testing/ionic-fakes';
@@ -100,6 +101,23 @@ describe('SettingsPage', () => {
     await settle();
     fixture.detectChanges();
   }
+
+  describe('the privacy settings', () => {
+    it.each([
+      [true, 'Privacy settings'],
+      [false, undefined],
+    ])('when the ad network asks for them (%s) a row opens its privacy options form', async (required, row) => {
+      const advertising = TestBed.inject(ADVERTISING) as FakeAdvertising;
+      advertising.privacyOptions = required;
+      await open();
+      expect(text('.privacy-settings')).toBe(row);
+      if (!required) return;
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.privacy-settings')?.click();
+      await settle();
+      expect(advertising.privacyFormsShown).toBe(1);
+      expect(writes()).toEqual([]);
+    });
+  });
 
   describe('the dialogs', () => {
     it.each([

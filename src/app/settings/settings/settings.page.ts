@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ import { SharedService } from '../../core/shared.service';
 import { writeStoredSettings } from '../../core/stored-settings';
 import { modifyLocationString } from '../../core/texts';
 import { type Language, translate } from '../../core/translations';
+import { ADVERTISING } from '../../platform/advertising';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { POSITION } from '../../platform/position';
 import { LocationSearchService } from '../../search/location-search.service';
@@ -77,6 +78,7 @@ export class SettingsPage implements OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly locationSearch = inject(LocationSearchService);
   private readonly nav = inject(IonNav);
+  private readonly advertising = inject(ADVERTISING);
 
   /** The screen's copy of the user settings: the in-code defaults until the stored record is read. */
   readonly settings = storedSettingsCopy();
@@ -93,6 +95,8 @@ export class SettingsPage implements OnDestroy {
       graphs: graphCheckboxLabels(this.texts(), unitTemperature).map((box) => ({ ...box, checked: settings.graphs?.[box.key] === true })),
     };
   });
+  /** The ad network asks that the user can change their consent to ads here. */
+  readonly privacyOptionsRequired = signal(false);
   protected readonly autoplayMin = AUTOPLAY_MIN;
   protected readonly autoplayMax = AUTOPLAY_MAX;
   protected readonly checkedOf = checkedOf;
@@ -105,6 +109,10 @@ export class SettingsPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
+    this.advertising.privacyOptionsRequired().then(
+      (required) => this.privacyOptionsRequired.set(required),
+      () => undefined,
+    );
   }
 
   ngOnDestroy(): void {
@@ -126,6 +134,11 @@ export class SettingsPage implements OnDestroy {
     if (!chosen) return;
     if (!(await this.locationSearch.rememberLocation(chosen))) return;
     this.change({ locationDefault: chosen });
+  }
+
+  /** The ad network's own form, where the user gives or withdraws their consent to ads. */
+  async presentPrivacyOptions(): Promise<void> {
+    await this.advertising.showPrivacyOptions().catch(() => undefined);
   }
 
   presentAlertLanguage(): Promise<void> {

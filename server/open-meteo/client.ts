@@ -130,7 +130,12 @@ export function openMeteoClient(settings: Pick<OpenMeteoSettings, 'origin' | 'ap
       } catch (error) {
         throw failure(error, what, key);
       }
-      return answersOfBody(bytes);
+      try {
+        return answersOfBody(bytes);
+      } catch (error) {
+        // The provider served the call: it counts as asked.
+        throw new ProviderError((error as Error).message, 200);
+      }
     },
     async runTimes(model) {
       const what = `run times of ${model}`;

@@ -4,7 +4,7 @@ import { catalogueByName, loadCatalogue } from '../catalogue';
 import { CATALOGUE_PATH, documentName } from '../forecast-source';
 import { type ForecastDayFrame, daysFrame, localDate } from '../model/runs';
 import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
-import { Budget, FAILED_CALL_COST, callCost, windowEnd } from './budget';
+import { Budget, FAILED_CALL_COST, type Spending, callCost, windowEnd } from './budget';
 import { type ForecastPlace, type OpenMeteoClient, ProviderError, QUOTA_STATUS, type RunTimes, hourParameter, openMeteoClient } from './client';
 import { ProviderLog } from './provider-log';
 import { FALLBACKS, type MadeDocument, documentOfSeries } from './rows';
@@ -236,7 +236,7 @@ export class OpenMeteoSource implements ResourceSource {
    */
   private refreshClock(): void {
     const now = this.clock();
-    this.log.once('no run folders', `no run times in any of ${this.settings.runModels.join(', ')} (HTTP 404): the documents are fetched again every ${this.settings.refreshMs / 1000} s instead`);
+    this.log.notice(`no run times in any of ${this.settings.runModels.join(', ')} (HTTP 404): the documents are fetched again every ${this.settings.refreshMs / 1000} s instead`);
     this.polledAt = now;
     if (this.run && now - this.run.availability < this.settings.refreshMs) return;
     this.setRun(Math.floor(now / HOUR_MS) * HOUR_MS, now);
@@ -326,9 +326,11 @@ export class OpenMeteoSource implements ResourceSource {
    * A failed call: the provider is left alone for a while, until the end of the window a quota
    * answer names, and the call counts what the provider counts for it.
    */
-  private failed(error: unknown, spending: NonNullable<ReturnType<Budget['take']>>): void {
-    const quota = error instanceof ProviderError && error.status === QUOTA_STATUS;
-    this.budget.recount(spending, quota ? 0 : FAILED_CALL_COST);
+  private failed(error: unknown, spending: Spending): void {
+    const status = error instanceof ProviderError ? error.status : undefined;
+    const quota = status === QUOTA_STATUS;
+    // A success whose body does not read was served in full; any other failure counts 1, a quota answer nothing.
+    if (!(status !== undefined && status < 300)) this.budget.recount(spending, quota ? 0 : FAILED_CALL_COST);
     const window = quota ? quotaWindow(error.message) : undefined;
     this.pausedUntil = Math.max(this.clock() + this.retryMs, window ? windowEnd(window, this.clock()) : -Infinity);
     this.log.error(error);
@@ -339,7 +341,7 @@ export class OpenMeteoSource implements ResourceSource {
     for (const { quantity, from, everywhere } of gaps) {
       const name = HOURLY[quantity].name;
       const text = everywhere ? `${name} missing (${FALLBACKS[quantity]})` : `${name} missing after ${hourParameter(from).replace('T', ' ')} (${FALLBACKS[quantity]})`;
-      this.gapLog.once(text);
+      this.gapLog.notice(text);
     }
   }
 

@@ -1,5 +1,6 @@
 import { ByteBuffer } from 'flatbuffers';
 import { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
+import { FAILED_CALL_COST } from './budget';
 import type { OpenMeteoSettings } from './settings';
 import { type Quantity, hourlyNames } from './variables';
 
@@ -45,6 +46,16 @@ export class ProviderError extends Error {
 
 /** The provider's answer that a quota is spent. */
 export const QUOTA_STATUS = 429;
+/**
+ * What the provider counts for a call that failed with this error, of the cost it was asked at:
+ * nothing for a quota answer, the whole cost for a success whose body did not read, 1 otherwise.
+ */
+export function failedCallCost(error: unknown, asked: number): number {
+  const status = error instanceof ProviderError ? error.status : undefined;
+  if (status === QUOTA_STATUS) return 0;
+  return status !== undefined && status < 300 ? asked : FAILED_CALL_COST;
+}
+
 /** A reason longer than this is cut: it is for the log. */
 const MAX_REASON = 200;
 

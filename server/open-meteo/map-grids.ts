@@ -4,7 +4,7 @@ import type { MapRun, MapRuns } from '../maps/map-source';
 import { type LatticeGrid, type OpenMeteoGridSpec, latticeOf, sharedFields } from '../maps/open-meteo-grid';
 import { FRAMES, type Language, REGIONS, frameNumbers } from '../maps/tree';
 import { callCost } from './budget';
-import type { ForecastPlace } from './client';
+import { type ForecastPlace, failedCallCost } from './client';
 import { ProviderLog } from './provider-log';
 import type { FairUseLimits, OpenMeteoSettings } from './settings';
 import { MAX_BATCH, type OpenMeteoSource, documentsCost } from './source';
@@ -175,7 +175,8 @@ export class OpenMeteoMaps implements MapRuns {
       const places = this.places.slice(call * POINTS_PER_CALL, (call + 1) * POINTS_PER_CALL);
       const cost = callCost(places.length, MAP_QUANTITIES.length, GRID_HOURS);
       const wait = budget.wait(cost, waiting.reserve);
-      if ((wait > 0 && !(await waiting.wait(wait))) || !budget.take(cost, waiting.reserve)) {
+      const spending = (wait === 0 || (await waiting.wait(wait))) && budget.take(cost, waiting.reserve);
+      if (!spending) {
         this.holdBack(run, budget.heldBy(cost, waiting.reserve) ?? 'day');
         return;
       }
@@ -183,6 +184,7 @@ export class OpenMeteoMaps implements MapRuns {
       try {
         answers = await this.documents.client.forecast(places, from, to, MAP_QUANTITIES);
       } catch (error) {
+        budget.recount(spending, failedCallCost(error, cost));
         this.fail(error instanceof Error ? error.message : String(error));
         return;
       }

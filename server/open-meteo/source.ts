@@ -4,8 +4,8 @@ import { catalogueByName, loadCatalogue } from '../catalogue';
 import { CATALOGUE_PATH, documentName } from '../forecast-source';
 import { type ForecastDayFrame, daysFrame, localDate } from '../model/runs';
 import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
-import { Budget, FAILED_CALL_COST, type Spending, callCost, windowEnd } from './budget';
-import { type ForecastPlace, type OpenMeteoClient, ProviderError, QUOTA_STATUS, type RunTimes, hourParameter, openMeteoClient } from './client';
+import { Budget, type Spending, callCost, windowEnd } from './budget';
+import { type ForecastPlace, type OpenMeteoClient, ProviderError, QUOTA_STATUS, type RunTimes, failedCallCost, hourParameter, openMeteoClient } from './client';
 import { ProviderLog } from './provider-log';
 import { FALLBACKS, type MadeDocument, documentOfSeries } from './rows';
 import type { FairUseLimits, OpenMeteoSettings } from './settings';
@@ -327,11 +327,8 @@ export class OpenMeteoSource implements ResourceSource {
    * answer names, and the call counts what the provider counts for it.
    */
   private failed(error: unknown, spending: Spending): void {
-    const status = error instanceof ProviderError ? error.status : undefined;
-    const quota = status === QUOTA_STATUS;
-    // A success whose body does not read was served in full; any other failure counts 1, a quota answer nothing.
-    if (!(status !== undefined && status < 300)) this.budget.recount(spending, quota ? 0 : FAILED_CALL_COST);
-    const window = quota ? quotaWindow(error.message) : undefined;
+    this.budget.recount(spending, failedCallCost(error, spending.cost));
+    const window = error instanceof ProviderError && error.status === QUOTA_STATUS ? quotaWindow(error.message) : undefined;
     this.pausedUntil = Math.max(this.clock() + this.retryMs, window ? windowEnd(window, this.clock()) : -Infinity);
     this.log.error(error);
   }

@@ -1,4 +1,5 @@
 import { relativeHumidity, snowShare, wetBulb } from '../model/atmosphere';
+import { amountText } from '../model/symbols';
 
 // Stand-ins for the quantities a model may lack, for a few hours or altogether: each from the
 // quantities every row has, by a small documented rule, so that a document never shows a value
@@ -40,7 +41,7 @@ export function gustOfWind(windSpeed: number): number {
 
 /** The chance of precipitation in % from the hour's amount in mm as the document shows it: none when it shows dry, `WET_CHANCE` when wet. */
 export function probabilityOfAmount(amount: number): number {
-  return Math.round(amount * 10) > 0 ? WET_CHANCE : 0;
+  return Number(amountText(amount)) > 0 ? WET_CHANCE : 0;
 }
 
 /** The snowfall in cm from the hour's amount in mm, by the share that falls as snow at the wet-bulb temperature, as the model reckons it. */

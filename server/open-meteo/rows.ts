@@ -116,8 +116,7 @@ const OPTIONAL = Object.keys(FALLBACKS) as OptionalQuantity[];
 
 /** The first quantity that keeps an hour from being a row, if any. */
 export function lackingOf(values: HourValues): Quantity | undefined {
-  const lacking = REQUIRED.find((quantity) => !Number.isFinite(values[quantity]));
-  if (lacking) return lacking;
+  for (const quantity of REQUIRED) if (!Number.isFinite(values[quantity])) return quantity;
   return Number.isFinite(values.dewpoint) || Number.isFinite(values.humidity) ? undefined : 'dewpoint';
 }
 
@@ -177,13 +176,15 @@ export function documentOfSeries(location: LocationRecord, frame: readonly Forec
         if (forecast.length > 0) data.push({ date: day.date, weekday: day.weekday, forecast });
         break days;
       }
+      let whole = true;
       for (const quantity of OPTIONAL) {
         if (Number.isFinite(values[quantity])) continue;
+        whole = false;
         const gap = gaps.get(quantity);
         if (gap) gap.hours++;
         else gaps.set(quantity, { from: moment, hours: 1 });
       }
-      forecast.push(forecastRow(hourText(hour), withFallbacks(values, height), height));
+      forecast.push(forecastRow(hourText(hour), whole ? values : withFallbacks(values, height), height));
       rows++;
     }
     data.push({ date: day.date, weekday: day.weekday, forecast });

@@ -8,8 +8,10 @@ import { watchForFaults } from './app';
 import { byName } from './fixtures/catalogue';
 import { seedStore } from './fixtures/store';
 
-// The app against the server with real forecasts, the provider a fake on the loopback address:
-// what the provider says is what the home tab shows.
+// The app against the server with real forecasts, the provider a fake on the loopback address
+// that answers as the real service does for DWD's ICON family, its default (visibility ends 120
+// hours after the run's start, the precipitation probability a few hours before the week): what
+// the provider says is what the home tab shows.
 
 const HOUR = 3_600_000;
 const ZAGREB_TEMPERATURE = 17.4;
@@ -51,7 +53,11 @@ test('the home tab shows the provider’s temperature, the document carrying its
   const document = page.waitForResponse((response) => response.url().endsWith('/brisolta/app/fcst/Zagreb.json'));
   await page.goto('/');
   await expect(page.locator('page-home .heading .temperature')).toHaveText('17°C');
-  expect((await document).headers()['attribution']).toMatch(/Open-Meteo/);
+  const response = await document;
+  expect(response.headers()['attribution']).toMatch(/Open-Meteo/);
+  // The whole week, its last days without visibility or a probability from the ensemble.
+  const { data } = await response.json();
+  expect(data.map((day: { forecast: unknown[] }) => day.forecast.length)).toEqual([24, 24, 24, 24, 24, 24, 24]);
   faults.expectClean();
 });
 

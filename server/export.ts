@@ -74,7 +74,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (forecastSourceKind(process.env['FORECAST_SOURCE']) === 'open-meteo') {
     const real = openMeteoSource(process.env, { now, timeZone });
     const fetched = await real.forecasts.fetchAll();
-    console.log(`Fetched ${fetched.documents} documents from Open-Meteo for ${fetched.calls} calls of its fair use; ${fetched.failed} places failed`);
+    console.log(`Fetched ${fetched.documents} documents from Open-Meteo for ${fetched.calls.toFixed(1)} calls of its fair use; ${fetched.failed} places failed`);
     failed = fetched.failed;
     await real.grids.fetchAll();
     const cost = real.grids.cost;
@@ -85,6 +85,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       console.log('The map grids could not be fetched: no maps were written');
       failed++;
     }
+    const { limits, total } = real.forecasts.budget;
+    const left = real.forecasts.budget.left();
+    // The provider counts per IP: a server on the same address spends from the same limits.
+    console.log(
+      `Spent ${total.toFixed(1)} calls of Open-Meteo's fair use against its limits of ${limits.minute} a minute, ${limits.hour} an hour and ${limits.day} a day; left of this hour ${left.hour.toFixed(1)}, of this UTC day ${left.day.toFixed(1)}, less what a server on the same IP spent`,
+    );
     source = real.forecasts;
     maps = real.maps;
   }

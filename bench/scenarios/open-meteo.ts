@@ -1,10 +1,8 @@
-import { ByteBuffer } from 'flatbuffers';
-import { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
 import type { LocationRecord } from '../../src/app/core/records';
 import { loadCatalogue } from '../../server/catalogue';
 import { ForecastSource } from '../../server/forecast-source';
 import type { OpenMeteoClient } from '../../server/open-meteo/client';
-import { hourParameter } from '../../server/open-meteo/client';
+import { answersOfBody, hourParameter } from '../../server/open-meteo/client';
 import { openMeteoSettings } from '../../server/open-meteo/settings';
 import { drawTask } from '../../server/maps/frame-worker';
 import { charts } from '../../server/maps/tree';
@@ -38,14 +36,8 @@ function replayingClient(): OpenMeteoClient & { runs: number } {
       });
       const key = query.toString();
       if (!answers.has(key)) answers.set(key, Buffer.concat(fake.encodeCall(query)));
-      // Read as the SDK reads a body: size-prefixed answers, one after the other.
-      const buffer = new ByteBuffer(answers.get(key)!);
-      const read: WeatherApiResponse[] = [];
-      for (let position = 0; position < buffer.capacity(); position += buffer.readInt32(position) + 4) {
-        buffer.setPosition(position);
-        read.push(WeatherApiResponse.getSizePrefixedRootAsWeatherApiResponse(buffer));
-      }
-      return read;
+      // Read as the client reads a body: size-prefixed answers, one after the other.
+      return answersOfBody(answers.get(key)!);
     },
   };
   return client;

@@ -1,11 +1,13 @@
-import { fetchWeatherApi } from 'openmeteo';
-import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
+import { ByteBuffer } from 'flatbuffers';
+import { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
+import { FAILED_CALL_COST } from './budget';
 import type { OpenMeteoSettings } from './settings';
 import { type Quantity, hourlyNames } from './variables';
 
-// The provider's two calls: the hourly forecast of several places at once, through its own SDK
-// (FlatBuffers), and the run times of a model, as JSON. Neither is retried here: a retry is one
-// more call against the quota, and the source decides when to ask again.
+// The provider's two calls: the hourly forecast of several places at once, in its FlatBuffers
+// form read by its SDK's readers, and the run times of a model, as JSON. The request is our own:
+// the SDK's loop would read a 503, 401 or 403 as FlatBuffers. Neither call is retried here: a
+// retry is one more call against the quota, and the source decides when to ask again.
 
 /**
  * A place as the provider is asked for it: position and the height its values are brought to;
@@ -29,8 +31,33 @@ export interface OpenMeteoClient {
   runTimes(model: string): Promise<RunTimes>;
 }
 
-/** A failure whose text says what went wrong, the same text for the same cause, and never holds the key. */
-export class ProviderError extends Error {}
+/**
+ * A failure whose text says what went wrong, the same text for the same cause, and never holds
+ * the key; `status` is the HTTP status of an answer that was not a success.
+ */
+export class ProviderError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The provider's answer that a quota is spent. */
+export const QUOTA_STATUS = 429;
+/**
+ * What the provider counts for a call that failed with this error, of the cost it was asked at:
+ * nothing for a quota answer, the whole cost for a success whose body did not read, 1 otherwise.
+ */
+export function failedCallCost(error: unknown, asked: number): number {
+  const status = error instanceof ProviderError ? error.status : undefined;
+  if (status === QUOTA_STATUS) return 0;
+  return status !== undefined && status < 300 ? asked : FAILED_CALL_COST;
+}
+
+/** A reason longer than this is cut: it is for the log. */
+const MAX_REASON = 200;
 
 const TIMEOUT_MS = 15_000;
 
@@ -53,6 +80,40 @@ function failure(error: unknown, what: string, key: string): ProviderError {
   return new ProviderError(redact(`${what}: ${message}${cause}`, key));
 }
 
+/** The failure of an answer that is not a success, with the provider's JSON `reason` where it gave one. */
+async function statusFailure(response: Response, what: string, key: string): Promise<ProviderError> {
+  let reason = response.statusText;
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const given = (body as { reason?: unknown } | null)?.reason;
+    if (typeof given === 'string' && given.trim() !== '') reason = given.trim().slice(0, MAX_REASON);
+  } catch {
+    // No JSON: the status says it.
+  }
+  return new ProviderError(redact(`${what}: HTTP ${response.status}${reason ? ` ${reason}` : ''}`, key), response.status);
+}
+
+/**
+ * The answers of a forecast body: one size-prefixed message per place, one after the other,
+ * read by the SDK's readers over one buffer. A length that is negative or goes past the body's
+ * end makes the whole body unusable.
+ */
+export function answersOfBody(bytes: Uint8Array): WeatherApiResponse[] {
+  const buffer = new ByteBuffer(bytes);
+  const answers: WeatherApiResponse[] = [];
+  for (let position = 0; position < bytes.length; ) {
+    // A message holds at least the offset of its root.
+    const length = position + 4 <= bytes.length ? buffer.readInt32(position) : -1;
+    if (length < 4 || position + 4 + length > bytes.length) {
+      throw new ProviderError(`forecast call: a body whose lengths do not add up to its ${bytes.length} bytes`);
+    }
+    buffer.setPosition(position);
+    answers.push(WeatherApiResponse.getSizePrefixedRootAsWeatherApiResponse(buffer));
+    position += 4 + length;
+  }
+  return answers;
+}
+
 /** The client of a deployment's settings; `timeoutMs` bounds each call. */
 export function openMeteoClient(settings: Pick<OpenMeteoSettings, 'origin' | 'apiKey' | 'model'>, timeoutMs = TIMEOUT_MS): OpenMeteoClient {
   const key = settings.apiKey;
@@ -69,11 +130,22 @@ export function openMeteoClient(settings: Pick<OpenMeteoSettings, 'origin' | 'ap
         wind_speed_unit: 'ms',
         start_hour: hourParameter(from),
         end_hour: hourParameter(to),
+        format: 'flatbuffers',
       });
+      const what = 'forecast call';
+      let bytes: Uint8Array;
       try {
-        return await fetchWeatherApi(`${settings.origin}/v1/forecast`, params, 1, 0, 0, { signal: AbortSignal.timeout(timeoutMs) });
+        const response = await fetch(`${settings.origin}/v1/forecast?${new URLSearchParams(params)}`, { signal: AbortSignal.timeout(timeoutMs) });
+        if (!response.ok) throw await statusFailure(response, what, key);
+        bytes = new Uint8Array(await response.arrayBuffer());
       } catch (error) {
-        throw failure(error, 'forecast call', key);
+        throw failure(error, what, key);
+      }
+      try {
+        return answersOfBody(bytes);
+      } catch (error) {
+        // The provider served the call: it counts as asked.
+        throw new ProviderError((error as Error).message, 200);
       }
     },
     async runTimes(model) {
@@ -81,7 +153,7 @@ export function openMeteoClient(settings: Pick<OpenMeteoSettings, 'origin' | 'ap
       let body: unknown;
       try {
         const response = await fetch(`${settings.origin}/data/${model}/static/meta.json`, { signal: AbortSignal.timeout(timeoutMs) });
-        if (!response.ok) throw new ProviderError(`${what}: HTTP ${response.status}`);
+        if (!response.ok) throw await statusFailure(response, what, key);
         body = await response.json();
       } catch (error) {
         throw failure(error, what, key);

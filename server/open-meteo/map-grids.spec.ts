@@ -140,13 +140,14 @@ describe('the maps from the provider’s grids', () => {
 describe('the maps of a failing provider', () => {
   // Each failing attempt asks once, and again after the pause; a budget without room for a whole run asks nothing.
   const faults: [string, FakeFault | undefined, Record<string, string>, RegExp, number][] = [
-    ['down', 'down', {}, /^open-meteo maps: forecast call: Internal Server Error$/, 2],
+    ['down', 'down', {}, /^open-meteo maps: forecast call: HTTP 500 Internal Server Error$/, 2],
     ['slow', 'slow', {}, /^open-meteo maps: forecast call: no answer in time$/, 2],
-    ['garbage', 'garbage', {}, /^open-meteo maps: partial answer: 1 points instead of 100$/, 2],
+    ['overloaded', 'overloaded', {}, /^open-meteo maps: forecast call: HTTP 503 Too many concurrent requests$/, 2],
+    ['garbage', 'garbage', {}, /^open-meteo maps: forecast call: a body whose lengths do not add up/, 2],
     ['fewer-places', 'fewer-places', {}, /^open-meteo maps: partial answer: 99 points instead of 100$/, 2],
     ['fewer-hours', 'fewer-hours', {}, /^open-meteo maps: an answer without every hour of temperature$/, 2],
     ['missing-values', 'missing-values', {}, /^open-meteo maps: an answer without every hour of temperature$/, 2],
-    // A run's grids are 112 points; the day keeps 8 for the documents of the four places.
+    // A run's grids are 112 points; the day keeps 6.8 for the documents of the four places.
     ['budget', undefined, { OPEN_METEO_LIMITS: '1000,1000,150' }, /^open-meteo maps: holding back the grids of the run available 2025-07-01T05:35:00.000Z: the day's budget is kept for the documents$/, 0],
   ];
 

@@ -4,11 +4,11 @@ import type { MapRun, MapRuns } from '../maps/map-source';
 import { type LatticeGrid, type OpenMeteoGridSpec, latticeOf, sharedFields } from '../maps/open-meteo-grid';
 import { FRAMES, type Language, REGIONS, frameNumbers } from '../maps/tree';
 import { callCost } from './budget';
-import type { ForecastPlace } from './client';
+import { type ForecastPlace, failedCallCost } from './client';
 import { ProviderLog } from './provider-log';
 import type { FairUseLimits, OpenMeteoSettings } from './settings';
-import { MAX_BATCH, type OpenMeteoSource } from './source';
-import { type HourlySeries, MAP_QUANTITIES, QUANTITIES, readHourly } from './variables';
+import { MAX_BATCH, type OpenMeteoSource, documentsCost } from './source';
+import { type HourlySeries, MAP_QUANTITIES, readHourly } from './variables';
 
 // The maps of the real forecast: for the run the documents are made of, the provider's hourly
 // forecast at every point of each region's lattice, asked for in calls of many points through
@@ -26,9 +26,11 @@ const MINUTE_MS = 60_000;
 const FRAME_LIFETIME_MS = 3 * HOUR_MS;
 /** The hours before a run's start that its first frame's three-hour amount needs. */
 const HOURS_BEFORE = FRAMES.step - 1;
+/** The hours of one point's call. */
+const GRID_HOURS = HOURS_BEFORE + FRAMES.last + 1;
 
 /** The model the frames name, by the `models` value asked for. */
-const MODEL_NAMES: Readonly<Record<string, string>> = { icon_seamless: 'DWD ICON' };
+const MODEL_NAMES: Readonly<Record<string, string>> = { icon_seamless: 'DWD ICON', dwd_icon_seamless: 'DWD ICON' };
 
 /** The source a frame names, in its language, with the licence the provider's data come under. */
 export function sourceNames(model: string): Record<Language, string> {
@@ -122,9 +124,9 @@ export class OpenMeteoMaps implements MapRuns {
    * documents each minute and a full set of them each hour and day.
    */
   refresh(): Promise<void> {
-    const documentsCost = callCost(this.documents.names().length, QUANTITIES.length);
+    const everyDocument = documentsCost(this.documents.names().length);
     return this.fetch({
-      reserve: { minute: callCost(MAX_BATCH, QUANTITIES.length), hour: documentsCost, day: documentsCost },
+      reserve: { minute: documentsCost(MAX_BATCH), hour: everyDocument, day: everyDocument },
       wait: async (ms) => ms <= MINUTE_MS && (await this.sleep(ms), true),
       whole: true,
     });
@@ -171,9 +173,10 @@ export class OpenMeteoMaps implements MapRuns {
     for (let call = 0; call * POINTS_PER_CALL < this.places.length; call++) {
       if (progress.answered[call]) continue;
       const places = this.places.slice(call * POINTS_PER_CALL, (call + 1) * POINTS_PER_CALL);
-      const cost = callCost(places.length, MAP_QUANTITIES.length);
+      const cost = callCost(places.length, MAP_QUANTITIES.length, GRID_HOURS);
       const wait = budget.wait(cost, waiting.reserve);
-      if ((wait > 0 && !(await waiting.wait(wait))) || !budget.take(cost, waiting.reserve)) {
+      const spending = (wait === 0 || (await waiting.wait(wait))) && budget.take(cost, waiting.reserve);
+      if (!spending) {
         this.holdBack(run, budget.heldBy(cost, waiting.reserve) ?? 'day');
         return;
       }
@@ -181,6 +184,7 @@ export class OpenMeteoMaps implements MapRuns {
       try {
         answers = await this.documents.client.forecast(places, from, to, MAP_QUANTITIES);
       } catch (error) {
+        budget.recount(spending, failedCallCost(error, cost));
         this.fail(error instanceof Error ? error.message : String(error));
         return;
       }
@@ -236,7 +240,7 @@ export class OpenMeteoMaps implements MapRuns {
 
   /** The hour or the day that has no room for all of a run's grids beside the reserve. */
   private shortWindow(reserve: Partial<FairUseLimits>): keyof FairUseLimits | undefined {
-    const cost = callCost(this.places.length, MAP_QUANTITIES.length);
+    const cost = callCost(this.places.length, MAP_QUANTITIES.length, GRID_HOURS);
     const left = this.documents.budget.left();
     return (['hour', 'day'] as const).find((window) => left[window] - (reserve[window] ?? 0) < cost);
   }
@@ -268,10 +272,11 @@ export function readAnswers(answers: readonly WeatherApiResponse[], points: numb
       const hourly = answer.hourly();
       if (!hourly || hourly.interval() !== HOUR_MS / 1000 || Number(hourly.time()) * 1000 !== from) return 'an answer without the hourly values asked for';
       const read = readHourly(hourly, MAP_QUANTITIES);
-      if ('missing' in read) return `an answer without ${read.missing}`;
-      const short = MAP_QUANTITIES.find((quantity) => read.series[quantity].length !== hours || !read.series[quantity].every(Number.isFinite));
+      const missing = MAP_QUANTITIES.find((quantity) => !read[quantity]);
+      if (missing) return `an answer without ${missing}`;
+      const short = MAP_QUANTITIES.find((quantity) => read[quantity]!.length !== hours || !read[quantity]!.every(Number.isFinite));
       if (short) return `an answer without every hour of ${short}`;
-      series.push(read.series);
+      series.push(read as MapSeries);
     } catch (error) {
       // A body that is not what its readers expect can send them past its end.
       return `a body that does not read (${error instanceof Error ? error.message : String(error)})`;

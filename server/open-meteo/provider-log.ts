@@ -7,6 +7,8 @@ import { redact } from './client';
 export class ProviderLog {
   /** Causes already told, until the provider answers well again. */
   private readonly told = new Set<string>();
+  /** Standing conditions already told, for as long as the source runs. */
+  private readonly noticed = new Set<string>();
   private readonly write: (line: string) => void;
 
   constructor(prefix: string, apiKey: string, log: (line: string) => void = (line) => console.warn(line)) {
@@ -22,6 +24,13 @@ export class ProviderLog {
   once(cause: string, text = cause): void {
     if (this.told.has(cause)) return;
     this.told.add(cause);
+    this.write(text);
+  }
+
+  /** Says once, however the provider answers later: a condition of the deployment, not a failure. */
+  notice(text: string): void {
+    if (this.noticed.has(text)) return;
+    this.noticed.add(text);
     this.write(text);
   }
 

@@ -6,7 +6,7 @@ import { parseForecastDocument } from '../../src/app/core/forecast-document';
 import type { LocationRecord } from '../../src/app/core/records';
 import { daysFrame } from '../model/runs';
 import { MILD, encodePlace } from '../testing/fake-open-meteo';
-import { type HourValues, documentOfSeries, forecastRow } from './rows';
+import { type HourValues, REQUIRED, documentOfSeries, forecastRow, withFallbacks } from './rows';
 import { HOURLY, type HourlySeries, QUANTITIES, readHourly } from './variables';
 
 // Values as the provider gives them, by request name; the rows' own names follow from the table.
@@ -75,6 +75,29 @@ describe('forecastRow', () => {
   });
 });
 
+describe('a row with a stand-in for what the model lacks', () => {
+  it.each([
+    ['no visibility in fog: light fog by the code', { visibility: NaN, weather_code: 45 }, 10, { fog: '301.png' }],
+    ['no visibility in clear air: no fog', { visibility: NaN, weather_code: 1 }, 10, { fog: '-' }],
+    ['no CAPE in a thunderstorm: thunder and its chance by the code', { cape: NaN, weather_code: 95, precipitation: 2, precipitation_probability: 60 }, 10, { mlcape: 0, tstorm: '201.png', tstormpct: '60%' }],
+    ['no CAPE without thunder: no chance of it', { cape: NaN, weather_code: 61, precipitation: 2, precipitation_probability: 60 }, 10, { mlcape: 0, tstorm: '-', tstormpct: '<1%' }],
+    ['no freezing level: from 23 °C at 2 m and 12 °C at 850 hPa, above a place at 10 m', { freezing_level_height: NaN }, 10, { h0m: 3290 }],
+    ['no dew point: 9.3 °C from 20 °C at 50 %', { dew_point_2m: NaN, temperature_2m: 20, relative_humidity_2m: 50 }, 10, { dewpoint: 9, humidity: 50 }],
+    ['no humidity: 50 % from 20 °C with the dew point at 9.26 °C', { relative_humidity_2m: NaN, temperature_2m: 20, dew_point_2m: 9.26 }, 10, { dewpoint: 9, humidity: 50 }],
+    ['no gusts: 1.5 times a 7 m/s wind', { wind_gusts_10m: NaN, wind_speed_10m: 7 }, 10, { wspd: 7, gust: 11 }],
+    ['no precipitation probability on a wet hour: 70 %', { precipitation_probability: NaN, precipitation: 1.2 }, 10, { prec: '1.2', precpct: '70%' }],
+    ['no precipitation probability on a dry hour: none', { precipitation_probability: NaN, precipitation: 0 }, 10, { precpct: '<1%' }],
+    [
+      'no snowfall at -1 °C: all the water snow by the wet bulb',
+      { snowfall: NaN, temperature_2m: -1, dew_point_2m: -2, precipitation: 1.4, precipitation_probability: 80, cloud_cover: 100 },
+      300,
+      { snowpct: '80%', weather: '27.png' },
+    ],
+  ])('%s', (_case, values, height, expected) => {
+    expect(forecastRow('05:00', withFallbacks(provider(values), height), height)).toMatchObject(expected);
+  });
+});
+
 const place = (height: string): LocationRecord => ({ location: 'Zagreb', coordinates: [{ latitude: '45.80', longitude: '16.00', height }] });
 
 /** Series from `start` whose temperature counts the hours from it, so that a row shows which hour it took. */
@@ -90,8 +113,9 @@ describe('documentOfSeries', () => {
     ['a day on which the clocks go back', { year: 2025, month: 10, day: 26 }, Date.UTC(2025, 9, 25, 22), [0, 1, 2, 4, 5], 25],
   ])('lays out %s as the model does: 24 rows from local midnight', (_case, first, midnight, firstHours, nextMidnight) => {
     const frame = daysFrame(first, 'Europe/Zagreb');
-    const document = documentOfSeries(place('100'), frame, { start: midnight, series: countingSeries(midnight, 7 * 24 + 2) });
-    if (typeof document === 'string') throw new Error(document);
+    const made = documentOfSeries(place('100'), frame, { start: midnight, series: countingSeries(midnight, 7 * 24 + 2) });
+    if (typeof made === 'string') throw new Error(made);
+    const { document } = made;
     expect(document.data.map((day) => day.forecast.length)).toEqual([24, 24, 24, 24, 24, 24, 24]);
     expect(document.data[0]).toMatchObject({ date: dateText(first), weekday: 'Nedjelja' });
     expect(document.data[0].forecast.slice(0, 5).map((row) => row.temperature)).toEqual(firstHours);
@@ -100,13 +124,44 @@ describe('documentOfSeries', () => {
   });
 
   it.each([
-    ['series that end an hour early', 7 * 24 - 1, undefined, /^no temperature at 2025-07-07T21:00/],
-    ['a value that is no number', 7 * 24, 30, /^no dewpoint at 2025-07-02T04:00/],
-  ])('refuses %s', (_case, hours, hole, reason) => {
+    ['series that end an hour early: the last day a row short', 7 * 24 - 1, {}, [24, 24, 24, 24, 24, 24, 23]],
+    // 2025-07-05 02:00 UTC is 04:00 of the fifth day in Zagreb.
+    ['no dew point nor humidity from the fifth day’s 04:00', 7 * 24, { dewpoint: 100, humidity: 100 }, [24, 24, 24, 24, 4]],
+    ['the weather code ending with the fourth day', 7 * 24, { weatherCode: 96 }, [24, 24, 24, 24]],
+    ['a dew point missing, the humidity there', 7 * 24, { dewpoint: 30 }, [24, 24, 24, 24, 24, 24, 24]],
+  ])('ends at the last hour with every required value: %s', (_case, hours, holesFrom, lengths) => {
     const start = Date.UTC(2025, 5, 30, 22);
     const series = countingSeries(start, hours);
-    if (hole !== undefined) series.dewpoint[hole] = Number.NaN;
+    for (const [quantity, from] of Object.entries(holesFrom)) series[quantity as keyof HourlySeries].fill(Number.NaN, from);
+    const made = documentOfSeries(place('100'), daysFrame({ year: 2025, month: 7, day: 1 }, 'Europe/Zagreb'), { start, series });
+    if (typeof made === 'string') throw new Error(made);
+    expect(made.document.data.map((day) => day.forecast.length)).toEqual(lengths);
+    expect(parseForecastDocument(JSON.stringify(made.document))).toBeDefined();
+  });
+
+  it.each([
+    ['the temperature missing for an hour of the second day', 'temperature', 30, 31, /^no temperature at 2025-07-02T04:00/],
+    ['the series ending within the fourth day', 'pressure', 90, 7 * 24, /^no pressure at 2025-07-04T16:00/],
+    ['a required quantity missing altogether', 't850', 0, 7 * 24, /^no t850 at 2025-06-30T22:00/],
+  ])('refuses %s: shorter than today and three days more, it is no forecast', (_case, quantity, from, to, reason) => {
+    const start = Date.UTC(2025, 5, 30, 22);
+    const series: Partial<HourlySeries> = countingSeries(start, 7 * 24);
+    if (from === 0) delete series[quantity as keyof HourlySeries];
+    else series[quantity as keyof HourlySeries]!.fill(Number.NaN, from, to);
     expect(documentOfSeries(place('100'), daysFrame({ year: 2025, month: 7, day: 1 }, 'Europe/Zagreb'), { start, series })).toMatch(reason);
+  });
+
+  it('tells where it made up for an optional quantity, and whether at every hour', () => {
+    const start = Date.UTC(2025, 5, 30, 22);
+    const series: Partial<HourlySeries> = countingSeries(start, 7 * 24);
+    delete series.cape;
+    series.visibility!.fill(Number.NaN, 122);
+    const made = documentOfSeries(place('100'), daysFrame({ year: 2025, month: 7, day: 1 }, 'Europe/Zagreb'), { start, series });
+    if (typeof made === 'string') throw new Error(made);
+    expect(made.gaps).toEqual([
+      { quantity: 'cape', from: start, everywhere: true },
+      { quantity: 'visibility', from: Date.UTC(2025, 6, 6), everywhere: false },
+    ]);
   });
 });
 
@@ -135,23 +190,53 @@ const RANGES: Record<string, [number, number]> = {
   is_day: [0, 1],
 };
 
+const values = (name: string, hours: number) => fc.array(fc.double({ min: RANGES[name][0], max: RANGES[name][1], noNaN: true }), { minLength: hours, maxLength: hours });
+
+/** A column as a model gives it: whole, lacking (NaN without a unit), ending early, or with holes. */
+const column = (name: string, hours: number) =>
+  fc.record({
+    values: values(name, hours),
+    kind: fc.constantFrom('whole', 'whole', 'lacking', 'ends', 'holes'),
+    from: fc.integer({ min: 0, max: hours - 1 }),
+    holes: fc.array(fc.integer({ min: 0, max: hours - 1 }), { maxLength: 3 }),
+  }).map(({ values, kind, from, holes }) => {
+    if (kind === 'lacking') return { values: values.map(() => Number.NaN), lacking: true };
+    if (kind === 'ends') return { values: values.map((value, hour) => (hour >= from ? Number.NaN : value)), lacking: false };
+    if (kind === 'holes') return { values: values.map((value, hour) => (holes.includes(hour) ? Number.NaN : value)), lacking: false };
+    return { values, lacking: false };
+  });
+
 describe('documents from generated answers', () => {
-  it('pass the app’s document check and keep the documents’ forms', () => {
+  it('with NaN anywhere are refused as a whole, or pass the app’s document check, keep the documents’ forms and hold no made-up NaN', () => {
     const frame = daysFrame({ year: 2025, month: 3, day: 30 }, 'Europe/Zagreb');
     const start = frame[0].moments[0];
     const hours = 7 * 24;
     const names = QUANTITIES.map((quantity) => HOURLY[quantity].name);
-    const values = fc.tuple(...names.map((name) => fc.array(fc.double({ min: RANGES[name][0], max: RANGES[name][1], noNaN: true }), { minLength: hours, maxLength: hours })));
+    const required = REQUIRED.map((quantity) => QUANTITIES.indexOf(quantity));
+    const columns = fc.tuple(...names.map((name, i) => (required.includes(i) ? values(name, hours).map((whole) => ({ values: whole, lacking: false })) : column(name, hours))));
+    // A required quantity broken anywhere ends or refuses the document: one of them is, from some hour on, or in one hour.
+    const broken = fc.option(fc.record({ column: fc.constantFrom(...required), from: fc.integer({ min: 0, max: hours - 1 }), once: fc.boolean() }));
+    let documents = 0;
     fc.assert(
-      fc.property(values, fc.integer({ min: -400, max: 4810 }), (columns, height) => {
-        const bytes = encodePlace({ index: 0, latitude: 45.8, longitude: 16, elevation: height }, start / 1000, columns.map((column, i) => ({ ...identityOf(names[i]), values: column })));
+      fc.property(columns, broken, fc.integer({ min: -400, max: 4810 }), (generated, cut, height) => {
+        const series = generated.map(({ values, lacking }, i) => ({
+          ...identityOf(names[i]),
+          ...(lacking ? { unit: 0 } : {}),
+          values: cut?.column === i ? values.map((value, hour) => ((cut.once ? hour === cut.from : hour >= cut.from) ? Number.NaN : value)) : values,
+        }));
+        const bytes = encodePlace({ index: 0, latitude: 45.8, longitude: 16, elevation: height }, start / 1000, series);
         const answer = WeatherApiResponse.getSizePrefixedRootAsWeatherApiResponse(new ByteBuffer(bytes));
-        const read = readHourly(answer.hourly()!);
-        if ('missing' in read) throw new Error(`no ${read.missing}`);
-        const document = documentOfSeries(place(String(height)), frame, { start, series: read.series });
-        if (typeof document === 'string') throw new Error(document);
-        expect(parseForecastDocument(JSON.stringify(document))).toBeDefined();
-        for (const row of document.data.flatMap((day) => day.forecast)) {
+        const made = documentOfSeries(place(String(height)), frame, { start, series: readHourly(answer.hourly()!) });
+        if (typeof made === 'string') {
+          expect(made).toMatch(/^no \w+ at \d{4}-\d{2}-\d{2}T/);
+          return;
+        }
+        documents++;
+        const text = JSON.stringify(made.document);
+        expect(text).not.toContain('null');
+        expect(parseForecastDocument(text)).toBeDefined();
+        expect(made.document.data.length).toBeGreaterThanOrEqual(4);
+        for (const row of made.document.data.flatMap((day) => day.forecast)) {
           expect(row.prec).toMatch(/^\d+\.\d$/);
           for (const text of [row.precpct, row.snowpct, row.tstormpct]) expect(text).toMatch(/^(<1%|>90%|[1-9]\d?%)$/);
           expect(Number.parseInt(row.weather)).toSatisfy((code: number) => (code >= 1 && code <= 63) || code === 102);
@@ -159,10 +244,13 @@ describe('documents from generated answers', () => {
           expect(row.wdir).toSatisfy((wdir: number) => Number.isInteger(wdir) && wdir >= 0 && wdir < 360);
           expect(Number(row.h0m)).toBeGreaterThanOrEqual(0);
           expect(Number(row.gust)).toBeGreaterThanOrEqual(Number(row.wspd));
+          expect(row.humidity).toSatisfy((humidity: number) => humidity >= 0 && humidity <= 100);
         }
       }),
-      { numRuns: 40 },
+      { numRuns: 60 },
     );
+    // The generator makes documents too, not only refusals.
+    expect(documents).toBeGreaterThan(0);
   });
 });
 

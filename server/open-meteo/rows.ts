@@ -4,6 +4,7 @@ import { type PrecipitationKind, snowShare, thunderShare, wetBulb } from '../mod
 import { freezingLevelText } from '../model/document';
 import { type ForecastDayFrame, hourText } from '../model/runs';
 import { amountText, coverClass, intensity, probabilityText, weatherCode, windCode } from '../model/symbols';
+import { SNOW_WATER_PER_CM, dewpointOfHumidity, freezingLevelOfTemperatures, gustOfWind, humidityOfDewpoint, probabilityOfAmount, snowfallOfTemperature } from './fallbacks';
 import { type HourlySeries, QUANTITIES, type Quantity } from './variables';
 
 // A document from the provider's hourly series, in the same forms, roundings and symbols as the
@@ -19,9 +20,6 @@ const FOG_CODES = new Set([45, 48]);
 /** WMO codes of thunderstorms: slight or moderate, and with hail. */
 const THUNDER_CODES = new Set([95, 96, 99]);
 const HAIL_CODES = new Set([96, 99]);
-
-/** Water in mm of a snowfall in cm: the provider reckons 7 cm of snow to 10 mm of water. */
-const SNOW_WATER_PER_CM = 10 / 7;
 
 /** Visibility in m below which fog is dense, and below which there is fog at all. */
 const DENSE_FOG_M = 200;
@@ -46,6 +44,7 @@ export function precipitationKindOf(snow: number): PrecipitationKind {
 /**
  * Fog by the provider's fog codes and its visibility: dense below 200 m, light fog or mist below
  * 1 km or where the code says fog. Falling rain or snow also hides the view, and is not fog.
+ * Without a visibility (NaN) the fog codes alone tell it.
  */
 export function fogOf(code: number, visibility: number, raining: boolean): string {
   const fogCode = FOG_CODES.has(code);
@@ -55,7 +54,7 @@ export function fogOf(code: number, visibility: number, raining: boolean): strin
   return '-';
 }
 
-/** Thunder where the code says a thunderstorm; a full thunderstorm with hail or strong convective energy. */
+/** Thunder where the code says a thunderstorm; a full thunderstorm with hail or strong convective energy (with no CAPE known, 0: by the codes alone). */
 export function thunderOf(code: number, mlcape: number): string {
   if (!THUNDER_CODES.has(code)) return '-';
   return HAIL_CODES.has(code) || mlcape >= 1200 ? '202.png' : '201.png';
@@ -96,32 +95,102 @@ export function forecastRow(hour: string, values: HourValues, height: number): F
   };
 }
 
+/** What a row cannot be made without, beside a dew point or a humidity; every other quantity has a stand-in. */
+export const REQUIRED = ['temperature', 'precipitation', 'weatherCode', 'cloudCover', 'windSpeed', 'windDirection', 'pressure', 'isDay', 't850'] as const satisfies readonly Quantity[];
+
+export type OptionalQuantity = Exclude<Quantity, (typeof REQUIRED)[number]>;
+
+/** How each optional quantity is made up for where it is missing, as the log tells it. */
+export const FALLBACKS: Record<OptionalQuantity, string> = {
+  dewpoint: 'from the humidity',
+  humidity: 'from the dew point',
+  snowfall: 'from the temperature',
+  precipitationProbability: 'from the amount',
+  gust: 'from the mean wind',
+  cape: 'CAPE 0, thunder from weather codes',
+  freezingLevel: 'from the temperatures at 2 m and 850 hPa',
+  visibility: 'fog from weather codes',
+};
+
+const OPTIONAL = Object.keys(FALLBACKS) as OptionalQuantity[];
+
+/** The first quantity that keeps an hour from being a row, if any. */
+export function lackingOf(values: HourValues): Quantity | undefined {
+  for (const quantity of REQUIRED) if (!Number.isFinite(values[quantity])) return quantity;
+  return Number.isFinite(values.dewpoint) || Number.isFinite(values.humidity) ? undefined : 'dewpoint';
+}
+
+/**
+ * The hour's values with a stand-in for each optional one that is no number; the hour has
+ * every required value. Visibility stays NaN (fog by the codes) and CAPE becomes 0.
+ */
+export function withFallbacks(values: HourValues, height: number): HourValues {
+  const filled = { ...values };
+  const known = (quantity: Quantity) => Number.isFinite(filled[quantity]);
+  if (!known('dewpoint')) filled.dewpoint = dewpointOfHumidity(filled.temperature, filled.humidity);
+  if (!known('humidity')) filled.humidity = humidityOfDewpoint(filled.temperature, filled.dewpoint);
+  if (!known('snowfall')) filled.snowfall = snowfallOfTemperature(filled.precipitation, filled.temperature, filled.dewpoint);
+  if (!known('precipitationProbability')) filled.precipitationProbability = probabilityOfAmount(filled.precipitation);
+  if (!known('gust')) filled.gust = gustOfWind(filled.windSpeed);
+  if (!known('cape')) filled.cape = 0;
+  if (!known('freezingLevel')) filled.freezingLevel = freezingLevelOfTemperatures(filled.temperature, filled.t850, height);
+  if (!known('visibility')) filled.visibility = Number.NaN;
+  return filled;
+}
+
 /** Where the series of one place begin: their first hour, ms since the epoch. */
 export interface PlaceSeries {
   start: number;
-  series: HourlySeries;
+  /** A quantity the answer does not hold is missing at every hour. */
+  series: Partial<HourlySeries>;
+}
+
+/** Days of a document besides today that the required values must reach through: a shorter one is no forecast. */
+export const FULL_DAYS_AFTER_TODAY = 3;
+
+/** A document and where its optional quantities were made up for: from which hour, and whether at every hour. */
+export interface MadeDocument {
+  document: ForecastDocument;
+  gaps: { quantity: OptionalQuantity; from: number; everywhere: boolean }[];
 }
 
 /**
  * The document of a place from its series over the days of the frame, or why it cannot be
- * made: an hour the series do not reach, or a value that is not a number.
+ * made. It ends at the last hour before the first that lacks a required value, where the last
+ * day is short; ending before the fourth day is through, it is no document.
  */
-export function documentOfSeries(location: LocationRecord, frame: readonly ForecastDayFrame[], { start, series }: PlaceSeries): ForecastDocument | string {
+export function documentOfSeries(location: LocationRecord, frame: readonly ForecastDayFrame[], { start, series }: PlaceSeries): MadeDocument | string {
   const height = Number(location.coordinates[0]?.height) || 0;
   const values = {} as HourValues;
   const data = [];
-  for (const day of frame) {
+  const gaps = new Map<OptionalQuantity, { from: number; hours: number }>();
+  let rows = 0;
+  days: for (const [dayIndex, day] of frame.entries()) {
     const forecast: ForecastHour[] = [];
     for (const [hour, moment] of day.moments.entries()) {
       const index = (moment - start) / HOUR_MS;
-      for (const quantity of QUANTITIES) {
-        const value = series[quantity][index];
-        if (!Number.isFinite(value)) return `no ${quantity} at ${new Date(moment).toISOString()}`;
-        values[quantity] = value;
+      for (const quantity of QUANTITIES) values[quantity] = series[quantity]?.[index] ?? Number.NaN;
+      const lacking = lackingOf(values);
+      if (lacking) {
+        if (dayIndex <= FULL_DAYS_AFTER_TODAY) return `no ${lacking} at ${new Date(moment).toISOString()}`;
+        if (forecast.length > 0) data.push({ date: day.date, weekday: day.weekday, forecast });
+        break days;
       }
-      forecast.push(forecastRow(hourText(hour), values, height));
+      let whole = true;
+      for (const quantity of OPTIONAL) {
+        if (Number.isFinite(values[quantity])) continue;
+        whole = false;
+        const gap = gaps.get(quantity);
+        if (gap) gap.hours++;
+        else gaps.set(quantity, { from: moment, hours: 1 });
+      }
+      forecast.push(forecastRow(hourText(hour), whole ? values : withFallbacks(values, height), height));
+      rows++;
     }
     data.push({ date: day.date, weekday: day.weekday, forecast });
   }
-  return { data, location: location.location };
+  return {
+    document: { data, location: location.location },
+    gaps: [...gaps].map(([quantity, { from, hours }]) => ({ quantity, from, everywhere: hours === rows })),
+  };
 }

@@ -19,6 +19,8 @@ export interface OpenMeteoSettings {
   runModels: string[];
   /** How often the run times are asked for, ms. */
   pollMs: number;
+  /** Where no run folder has run times (a self-hosted instance without its open-data sync): a new "run" each time this many ms have passed. */
+  refreshMs: number;
   limits: FairUseLimits;
   /** Kilometres between the points the maps' grids are asked for at, per region directory. */
   mapSpacingKm: Record<string, number>;
@@ -33,15 +35,22 @@ export const DEFAULT_ORIGIN = 'https://api.open-meteo.com';
  */
 export const DEFAULT_MODEL = 'icon_seamless';
 
-/** The data folders of the models a seamless choice is made of, where their run times are published. */
+/**
+ * The data folders of the models a seamless choice is made of, where their run times are
+ * published; the provider's DWD page names it `dwd_icon_seamless`, and the older name still works.
+ * No folder is named after a seamless model or `best_match`.
+ */
 const MEMBER_RUNS: Readonly<Record<string, readonly string[]>> = {
   icon_seamless: ['dwd_icon_d2', 'dwd_icon_eu', 'dwd_icon'],
+  dwd_icon_seamless: ['dwd_icon_d2', 'dwd_icon_eu', 'dwd_icon'],
 };
 
 /** The free tier's fair use: calls a minute, an hour and a day. */
 export const FREE_LIMITS: FairUseLimits = { minute: 600, hour: 5_000, day: 10_000 };
 
 const DEFAULT_POLL_S = 300;
+/** The regional models' three hours between runs. */
+const DEFAULT_REFRESH_S = 3 * 3600;
 
 /**
  * The maps' lattices: 15 km over Croatia and 100 km over Europe are 1,435 and 1,271 points, one
@@ -109,12 +118,17 @@ export function openMeteoSettings(env: Readonly<Record<string, string | undefine
   const [model, ...others] = names('OPEN_METEO_MODEL', env['OPEN_METEO_MODEL']?.trim() || DEFAULT_MODEL);
   if (others.length > 0) throw new RangeError('OPEN_METEO_MODEL names one model; a seamless model joins several');
   const runs = env['OPEN_METEO_RUNS']?.trim();
+  const members = MEMBER_RUNS[model];
+  if (!runs && !members) {
+    throw new RangeError(`OPEN_METEO_RUNS must name the data folders whose runs date the documents of OPEN_METEO_MODEL=${model}, such as OPEN_METEO_RUNS=dwd_icon_eu,dwd_icon`);
+  }
   return {
     origin: origin(env['OPEN_METEO_URL']),
     apiKey: env['OPEN_METEO_API_KEY']?.trim() ?? '',
     model,
-    runModels: runs ? names('OPEN_METEO_RUNS', runs) : [...(MEMBER_RUNS[model] ?? [model])],
+    runModels: runs ? names('OPEN_METEO_RUNS', runs) : [...members],
     pollMs: positive('OPEN_METEO_POLL_S', env['OPEN_METEO_POLL_S'], DEFAULT_POLL_S) * 1000,
+    refreshMs: positive('OPEN_METEO_REFRESH_S', env['OPEN_METEO_REFRESH_S'], DEFAULT_REFRESH_S) * 1000,
     limits: limits(env['OPEN_METEO_LIMITS']),
     mapSpacingKm: mapSpacing(env['OPEN_METEO_MAP_KM']),
   };

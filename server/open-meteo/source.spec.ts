@@ -6,7 +6,8 @@ import type { LocationRecord } from '../../src/app/core/records';
 import { buildServer } from '../app';
 import { exportTree } from '../export';
 import { UNAVAILABLE, type Resolution, type Resource } from '../resource-source';
-import { type FakeFault, FakeOpenMeteo } from '../testing/fake-open-meteo';
+import { loadCatalogue } from '../catalogue';
+import { type FakeFault, FakeOpenMeteo, ICON_ENDS, ICON_LAST_HOURS_WITHOUT, MILD } from '../testing/fake-open-meteo';
 import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
 import { openMeteoClient } from './client';
 import { type OpenMeteoSettings, openMeteoSettings } from './settings';
@@ -27,14 +28,22 @@ beforeAll(async () => {
 afterAll(() => fake.close());
 afterEach(() => {
   fake.calls.length = 0;
+  fake.runRequests.length = 0;
   fake.fault = undefined;
   fake.runs = {};
+  fake.weather = (_place, _time, name) => MILD[name] ?? 0;
+  fake.lacking.clear();
+  fake.endsAfter = { ...ICON_ENDS };
+  fake.lastHoursWithout = { ...ICON_LAST_HOURS_WITHOUT };
 });
 
 interface Setup {
   source: OpenMeteoSource;
   clock: FakeClock;
+  /** What the source says about the provider. */
   log: string[];
+  /** What it says the model lacked. */
+  gaps: string[];
   settings: OpenMeteoSettings;
 }
 
@@ -43,9 +52,10 @@ function setup(env: Record<string, string> = {}, locations: readonly LocationRec
   const settings = openMeteoSettings({ OPEN_METEO_URL: origin, OPEN_METEO_API_KEY: KEY, ...env });
   const clock = new FakeClock(TODAY);
   const log: string[] = [];
+  const gaps: string[] = [];
   const client = openMeteoClient(settings, 300);
-  const source = new OpenMeteoSource({ settings, client, locations, now: () => TODAY, clock: clock.now, log: (line) => log.push(line) });
-  return { source, clock, log, settings };
+  const source = new OpenMeteoSource({ settings, client, locations, now: () => TODAY, clock: clock.now, log: (line) => (line.startsWith('open-meteo:') ? log : gaps).push(line) });
+  return { source, clock, log, gaps, settings };
 }
 
 const ask = (source: OpenMeteoSource, name: string) => source.resolve(`app/fcst/${encodeURIComponent(name)}.json`);
@@ -126,7 +136,7 @@ describe('the documents from the provider', () => {
   });
 
   it('are held back when the budget is spent, and the log says so', async () => {
-    // Seventeen variables: a place counts twice; four calls a minute are two places.
+    // Seventeen variables over seven days: a place counts 1.7; four calls a minute are two places.
     const { source, clock, log } = setup({ OPEN_METEO_LIMITS: '4,100,1000' });
     await ask(source, 'Zagreb');
     await ask(source, 'Baška_Voda');
@@ -135,29 +145,56 @@ describe('the documents from the provider', () => {
     expect(log).toEqual(['open-meteo: holding back a call for 1 places: the budget of 4 calls a minute is spent']);
     clock.time += MINUTE;
     expect(body(await ask(source, 'Lovreć')).location).toBe('Lovreć');
-    expect(source.budget.total).toBe(6);
+    expect(source.budget.total).toBeCloseTo(5.1, 9);
   });
 
-  it('are unavailable while the provider gives no run times, and come once it does', async () => {
-    const setting = setup();
+  it('are dated by the refresh clock where no run folder has run times, and the log says so once', async () => {
+    const setting = setup({ OPEN_METEO_REFRESH_S: '3600' });
     fake.runs = {};
-    expect(await ask(setting.source, 'Zagreb')).toBe(UNAVAILABLE);
-    expect(fake.calls).toHaveLength(0);
-    expect(setting.log).toEqual(RUNS.map((model) => `open-meteo: run times of ${model}: HTTP 404`));
-    newRun(setting, RUN_00);
-    setting.clock.time += MINUTE;
-    expect(body(await ask(setting.source, 'Zagreb')).location).toBe('Zagreb');
+    const first = document(await ask(setting.source, 'Zagreb'));
+    expect(first.lastModified).toEqual(new Date(TODAY));
+    expect(body(first).data).toHaveLength(7);
+    setting.clock.time += 30 * MINUTE;
+    expect(await ask(setting.source, 'Zagreb')).toBe(first);
+    setting.clock.time += 30 * MINUTE;
+    expect(document(await ask(setting.source, 'Zagreb')).lastModified).toEqual(new Date(TODAY + 60 * MINUTE));
+    expect(fake.calls).toHaveLength(2);
+    expect(setting.log).toEqual(['open-meteo: no run times in any of dwd_icon_d2, dwd_icon_eu, dwd_icon (HTTP 404): the documents are fetched again every 3600 s instead']);
+    expect((await setting.source.currentRun())?.start).toBe(TODAY + 60 * MINUTE);
+  });
+
+  it('never go back to an older run: the newest start among the runs taken, dated by the newest availability', async () => {
+    const setting = setup();
+    fake.runs['dwd_icon_d2'] = { initialisation: RUN_03.start, availability: RUN_03.available };
+    setting.clock.time = RUN_03.available + 20 * MINUTE;
+    await ask(setting.source, 'Zagreb');
+    expect(await setting.source.currentRun()).toEqual({ start: RUN_03.start, availability: RUN_03.available });
+    // The global run of 00 UTC becomes available after the regional run of 03 UTC.
+    const globalAvailable = RUN_03.available + 15 * MINUTE;
+    fake.runs['dwd_icon'] = { initialisation: RUN_00.start, availability: globalAvailable };
+    setting.clock.time += 20 * MINUTE;
+    expect(document(await ask(setting.source, 'Zagreb')).lastModified).toEqual(new Date(globalAvailable));
+    expect(await setting.source.currentRun()).toEqual({ start: RUN_03.start, availability: globalAvailable });
+    // An older answer, as from a server that has not taken up the newest run, changes nothing.
+    fake.setRun(RUNS, RUN_00.start, RUN_00.available);
+    setting.clock.time += 10 * MINUTE;
+    expect(await setting.source.currentRun()).toEqual({ start: RUN_03.start, availability: globalAvailable });
   });
 });
 
 describe('a failing provider', () => {
   it.each<[FakeFault, RegExp]>([
-    ['down', /^open-meteo: forecast call: Internal Server Error$/],
-    ['refused', /^open-meteo: forecast call: Minutely API request limit exceeded/],
+    ['down', /^open-meteo: forecast call: HTTP 500 Internal Server Error$/],
+    ['refused', /^open-meteo: forecast call: HTTP 429 Minutely API request limit exceeded/],
+    ['overloaded', /^open-meteo: forecast call: HTTP 503 Too many concurrent requests$/],
+    ['unauthorised', /^open-meteo: forecast call: HTTP 401 The supplied API key is invalid\.$/],
+    ['forbidden', /^open-meteo: forecast call: HTTP 403 The requested model is not included/],
+    ['negative-length', /^open-meteo: forecast call: a body whose lengths do not add up to its \d+ bytes$/],
+    ['long-length', /^open-meteo: forecast call: a body whose lengths do not add up/],
     ['slow', /^open-meteo: forecast call: no answer in time$/],
-    ['garbage', /^open-meteo: unusable answer for Zagreb: /],
+    ['garbage', /^open-meteo: forecast call: a body whose lengths do not add up/],
     ['fewer-places', /^open-meteo: partial answer: 0 places instead of 1$/],
-    ['fewer-hours', /^open-meteo: unusable answer for Zagreb: no temperature at 2025-07-07T21:00/],
+    ['short-hours', /^open-meteo: unusable answer for Zagreb: no temperature at 2025-07-03T10:00/],
     ['missing-values', /^open-meteo: unusable answer for Zagreb: no temperature at 2025-07-02T04:00/],
   ])('%s: each place keeps its last good document, one that had none is unavailable, and the log tells it once without the key', async (fault, said) => {
     const setting = setup();
@@ -179,13 +216,88 @@ describe('a failing provider', () => {
     expect(setting.log.at(-1)).toBe('open-meteo: the provider answers again');
   });
 
-  it('is left alone for a while after a failed call', async () => {
+  it.each<[FakeFault, number, number]>([
+    ['down', 1, MINUTE],
+    ['overloaded', 1, MINUTE],
+    ['unauthorised', 1, MINUTE],
+    ['forbidden', 1, MINUTE],
+    ['slow', 1, MINUTE],
+    ['negative-length', 1.7, MINUTE],
+    // The provider counts nothing for a quota answer; a body that does not read was served, and counts in full.
+    ['refused', 0, MINUTE],
+  ])('%s: is left alone for a while after a failed call, which counts %d against the budget', async (fault, counted, pause) => {
     const setting = setup();
-    fake.fault = 'down';
-    await Promise.all([ask(setting.source, 'Zagreb')]);
+    fake.fault = fault;
+    await ask(setting.source, 'Zagreb');
     await ask(setting.source, 'Baška_Voda');
     await ask(setting.source, 'Zagreb');
     expect(fake.calls).toHaveLength(1);
+    expect(setting.source.budget.total).toBeCloseTo(counted, 9);
+    fake.fault = undefined;
+    setting.clock.time += pause;
+    expect(body(await ask(setting.source, 'Zagreb')).location).toBe('Zagreb');
+  });
+
+  it('is left alone until the clock’s next window after a quota answer that names it', async () => {
+    const setting = setup();
+    fake.fault = 'refused';
+    setting.clock.time = TODAY + 50_000;
+    await ask(setting.source, 'Zagreb');
+    fake.fault = undefined;
+    setting.clock.time = TODAY + 60_000 + 50_000 - 1;
+    expect(await ask(setting.source, 'Zagreb')).toBe(UNAVAILABLE);
+    setting.clock.time = TODAY + 120_000;
+    expect(body(await ask(setting.source, 'Zagreb')).location).toBe('Zagreb');
+  });
+});
+
+describe('documents of a model that lacks some variables', () => {
+  it('end at the last hour with every required value, the last day short', async () => {
+    const setting = setup();
+    fake.fault = 'fewer-hours';
+    const { data } = body(await ask(setting.source, 'Zagreb'));
+    expect(data.map((day: { forecast: unknown[] }) => day.forecast.length)).toEqual([24, 24, 24, 24, 24, 24, 23]);
+    expect(data[6].forecast.at(-1).hour).toBe('22:00');
+  });
+
+  it('make up for a variable missing altogether, and say so once under the model’s name', async () => {
+    const setting = setup({ OPEN_METEO_MODEL: 'dwd_icon_seamless' });
+    fake.lacking = new Set(['cape', 'freezing_level_height', 'wind_gusts_10m']);
+    fake.weather = (_place, _time, name) => (name === 'weather_code' ? 95 : name === 'precipitation' ? 1.2 : MILD[name]);
+    await ask(setting.source, 'Zagreb');
+    const row = body(await ask(setting.source, 'Baška_Voda')).data[0].forecast[0];
+    // 3 m/s wind: gusts 1.5 times that; CAPE 0 and thunder from the code; 12 °C at 850 hPa (1457 m)
+    // puts the 0 °C level 12 / 6.5 km above it, at 3303 m, some 3290 m above the place at 10 m.
+    expect(row).toMatchObject({ mlcape: 0, tstorm: '201.png', tstormpct: '5%', gust: 5, h0m: 3290 });
+    expect(fake.runRequests.sort()).toEqual([...RUNS].sort());
+    expect(setting.gaps).toEqual([
+      'dwd_icon_seamless: wind_gusts_10m missing (from the mean wind)',
+      'dwd_icon_seamless: cape missing (CAPE 0, thunder from weather codes)',
+      'dwd_icon_seamless: freezing_level_height missing (from the temperatures at 2 m and 850 hPa)',
+      'dwd_icon_seamless: visibility missing after 2025-07-06 00:00 (fog from weather codes)',
+      'dwd_icon_seamless: precipitation_probability missing after 2025-07-07 16:00 (from the amount)',
+    ]);
+    expect(setting.log).toEqual([]);
+  });
+});
+
+describe('with the default settings against a provider that answers as the real one for icon_seamless', () => {
+  it('every catalogue place gets a seven-day document, its last hours’ fog from the codes, and the export writes them all', async () => {
+    const locations = loadCatalogue();
+    const setting = setup({}, locations);
+    // Fog all week: dense by the visibility while it is given, from the code once ICON-EU ends.
+    fake.weather = (_place, _time, name) => (name === 'weather_code' ? 45 : name === 'visibility' ? 150 : MILD[name]);
+    const sleep = async (ms: number) => void (setting.clock.time += ms);
+    const names = new Set(locations.map((location) => location.location));
+    expect(await setting.source.fetchAll(sleep)).toEqual({ documents: names.size, failed: 0, calls: expect.closeTo(1.7 * names.size, 6) });
+    for (const name of names) {
+      const { data } = JSON.parse(String(setting.source.document(name)!.body));
+      expect(data.map((day: { forecast: unknown[] }) => day.forecast.length)).toEqual([24, 24, 24, 24, 24, 24, 24]);
+      expect([data[4].forecast[0].fog, data[6].forecast[23].fog]).toEqual(['302.png', '301.png']);
+    }
+    expect(setting.log).toEqual(['open-meteo: waiting 60 s for the fair-use budget']);
+    const dir = mkdtempSync(join(tmpdir(), 'brisolta-export-'));
+    expect(exportTree(dir, setting.source).files).toBe(names.size + 1);
   });
 });
 
@@ -213,10 +325,11 @@ describe('the export with this source', () => {
       waits.push(ms);
       setting.clock.time += ms;
     };
-    expect(await setting.source.fetchAll(sleep)).toEqual({ documents: 4, failed: 0, calls: 8 });
+    // Four places of 1.7 calls each: a second run's 6.8 waits for the clock's next minute.
+    expect(await setting.source.fetchAll(sleep)).toEqual({ documents: 4, failed: 0, calls: expect.closeTo(6.8, 9) });
     fake.setRun(RUNS, RUN_03.start, RUN_03.available);
     setting.clock.time += 20_000;
-    expect(await setting.source.fetchAll(sleep)).toEqual({ documents: 4, failed: 0, calls: 8 });
+    expect(await setting.source.fetchAll(sleep)).toEqual({ documents: 4, failed: 0, calls: expect.closeTo(6.8, 9) });
     expect(waits).toEqual([40_000]);
     expect(fake.calls.map((call) => call.get('latitude')!.split(',').length)).toEqual([4, 4]);
     expect(setting.log).toEqual(['open-meteo: waiting 40 s for the fair-use budget']);

@@ -4,12 +4,12 @@ import { catalogueByName, loadCatalogue } from '../catalogue';
 import { CATALOGUE_PATH, documentName } from '../forecast-source';
 import { type ForecastDayFrame, daysFrame, localDate } from '../model/runs';
 import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
-import { Budget, callCost } from './budget';
-import { type ForecastPlace, type OpenMeteoClient, type RunTimes, openMeteoClient } from './client';
+import { Budget, type Spending, callCost, windowEnd } from './budget';
+import { type ForecastPlace, type OpenMeteoClient, ProviderError, QUOTA_STATUS, type RunTimes, failedCallCost, hourParameter, openMeteoClient } from './client';
 import { ProviderLog } from './provider-log';
-import { documentOfSeries } from './rows';
-import type { OpenMeteoSettings } from './settings';
-import { QUANTITIES, readHourly } from './variables';
+import { FALLBACKS, type MadeDocument, documentOfSeries } from './rows';
+import type { FairUseLimits, OpenMeteoSettings } from './settings';
+import { HOURLY, QUANTITIES, readHourly } from './variables';
 
 // The real forecast: each place's document from the provider's newest run, fetched when the
 // place is first asked for after that run became available. Requests for the same place share
@@ -49,7 +49,7 @@ export interface OpenMeteoSourceOptions {
 
 /** The newest run of the provider's models, and the days its documents cover. */
 interface Run {
-  /** When the run started (its analysis time), ms. */
+  /** When the newest run taken started (its analysis time), ms: never earlier than the run before. */
   start: number;
   availability: number;
   lastModified: Date;
@@ -70,7 +70,28 @@ interface Queued {
 export interface FetchSummary {
   documents: number;
   failed: number;
+  /** Calls of the fair use, fractional as the provider counts them. */
   calls: number;
+}
+
+/** The hours of a frame, first and last, as a call asks for them. */
+function hoursOf(frame: readonly ForecastDayFrame[]): { from: number; to: number; hours: number } {
+  const moments = frame.flatMap((day) => day.moments);
+  const [from, to] = [moments[0], moments[moments.length - 1]];
+  return { from, to, hours: (to - from) / HOUR_MS + 1 };
+}
+
+/** What a call of the documents of this many places counts, over a week's hours unless others. */
+export function documentsCost(places: number, hours = 7 * 24): number {
+  return callCost(places, QUANTITIES.length, hours);
+}
+
+/** The window a quota answer names ("Minutely API request limit exceeded"), if any. */
+function quotaWindow(text: string): keyof FairUseLimits | undefined {
+  if (/minutely/i.test(text)) return 'minute';
+  if (/hourly/i.test(text)) return 'hour';
+  if (/daily/i.test(text)) return 'day';
+  return undefined;
 }
 
 export class OpenMeteoSource implements ResourceSource {
@@ -83,6 +104,8 @@ export class OpenMeteoSource implements ResourceSource {
   private readonly now: () => number;
   private readonly clock: () => number;
   private readonly log: ProviderLog;
+  /** What the model lacks, told once for each quantity and hour, however often it recurs. */
+  private readonly gapLog: ProviderLog;
   private readonly batchWindowMs: number;
   private readonly retryMs: number;
 
@@ -112,6 +135,7 @@ export class OpenMeteoSource implements ResourceSource {
     this.clock = options.clock ?? Date.now;
     this.budget = new Budget(options.settings.limits, this.clock);
     this.log = new ProviderLog('open-meteo', options.settings.apiKey, options.log);
+    this.gapLog = new ProviderLog(options.settings.model, options.settings.apiKey, options.log);
     this.batchWindowMs = options.batchWindowMs ?? BATCH_WINDOW_MS;
     this.retryMs = options.retryMs ?? RETRY_MS;
   }
@@ -158,7 +182,7 @@ export class OpenMeteoSource implements ResourceSource {
     const spent = this.budget.total;
     for (let i = 0; i < names.length; i += MAX_BATCH) {
       const batch = names.slice(i, i + MAX_BATCH);
-      const wait = this.budget.wait(callCost(batch.length, QUANTITIES.length));
+      const wait = this.budget.wait(documentsCost(batch.length, hoursOf(run.frame).hours));
       if (wait === Infinity) throw new Error(`a call of ${batch.length} places is larger than the budget`);
       if (wait > 0) {
         this.log.say(`waiting ${Math.ceil(wait / 1000)} s for the fair-use budget`);
@@ -182,6 +206,10 @@ export class OpenMeteoSource implements ResourceSource {
 
   private async poll(): Promise<void> {
     const answers = await Promise.allSettled(this.settings.runModels.map((model) => this.client.runTimes(model)));
+    if (answers.every((answer) => answer.status === 'rejected' && answer.reason instanceof ProviderError && answer.reason.status === 404)) {
+      this.refreshClock();
+      return;
+    }
     const times: RunTimes[] = [];
     for (const answer of answers) {
       if (answer.status === 'fulfilled') times.push(answer.value);
@@ -196,13 +224,26 @@ export class OpenMeteoSource implements ResourceSource {
     const newest = candidates.reduce<RunTimes | undefined>((best, time) => (best && best.availability >= time.availability ? best : time), undefined);
     // For the same reason an older answer changes nothing.
     if (newest && newest.availability > (this.run?.availability ?? -Infinity)) {
-      this.run = {
-        start: newest.initialisation,
-        availability: newest.availability,
-        lastModified: new Date(newest.availability),
-        frame: daysFrame(localDate(this.now(), this.timeZone), this.timeZone),
-      };
+      // A global run that becomes available after a newer regional one does not take the maps back.
+      const start = Math.max(this.run?.start ?? -Infinity, ...candidates.map((time) => time.initialisation));
+      this.setRun(start, newest.availability);
     }
+  }
+
+  /**
+   * Without any run folder (a self-hosted instance without its open-data sync) the documents are
+   * dated by a fixed refresh instead: a new run each time that long has passed since the last.
+   */
+  private refreshClock(): void {
+    const now = this.clock();
+    this.log.notice(`no run times in any of ${this.settings.runModels.join(', ')} (HTTP 404): the documents are fetched again every ${this.settings.refreshMs / 1000} s instead`);
+    this.polledAt = now;
+    if (this.run && now - this.run.availability < this.settings.refreshMs) return;
+    this.setRun(Math.floor(now / HOUR_MS) * HOUR_MS, now);
+  }
+
+  private setRun(start: number, availability: number): void {
+    this.run = { start, availability, lastModified: new Date(availability), frame: daysFrame(localDate(this.now(), this.timeZone), this.timeZone) };
   }
 
   private fetchPlace(name: string): Promise<void> {
@@ -236,8 +277,9 @@ export class OpenMeteoSource implements ResourceSource {
   /** One call for the places; each place that comes back whole gets its new document. */
   private async fetchBatch(names: readonly string[], run: Run): Promise<void> {
     if (this.clock() < this.pausedUntil) return;
-    const cost = callCost(names.length, QUANTITIES.length);
-    if (!this.budget.take(cost)) {
+    const cost = documentsCost(names.length, hoursOf(run.frame).hours);
+    const spending = this.budget.take(cost);
+    if (!spending) {
       const limit = this.budget.heldBy(cost);
       this.log.once(`budget ${limit}`, `holding back a call for ${names.length} places: the budget of ${this.budget.limits[limit ?? 'day']} calls a ${limit} is spent`);
       return;
@@ -248,13 +290,12 @@ export class OpenMeteoSource implements ResourceSource {
       longitude: Number(longitude),
       height: Number(height) || 0,
     }));
-    const moments = run.frame.flatMap((day) => day.moments);
+    const { from, to } = hoursOf(run.frame);
     let answers: WeatherApiResponse[];
     try {
-      answers = await this.client.forecast(places, moments[0], moments[moments.length - 1]);
+      answers = await this.client.forecast(places, from, to);
     } catch (error) {
-      this.pausedUntil = this.clock() + this.retryMs;
-      this.log.error(error);
+      this.failed(error, spending);
       return;
     }
     let whole = answers.length === names.length;
@@ -267,29 +308,49 @@ export class OpenMeteoSource implements ResourceSource {
         whole = false;
         continue;
       }
-      const document = this.documentOf(location, run, answer);
-      if ('fault' in document) {
+      const made = this.documentOf(location, run, answer);
+      if ('fault' in made) {
         whole = false;
-        this.log.once(document.fault, `unusable answer for ${location.location}: ${document.text}`);
+        this.log.once(made.fault, `unusable answer for ${location.location}: ${made.text}`);
         continue;
       }
-      this.held.set(location.location, { availability: run.availability, resource: document });
+      this.tellGaps(made);
+      const resource = { body: Buffer.from(JSON.stringify(made.document)), contentType: JSON_TYPE, lastModified: run.lastModified, attribution: ATTRIBUTION };
+      this.held.set(location.location, { availability: run.availability, resource });
     }
     for (const name of names) if (this.held.get(name)?.availability !== run.availability) this.retryAt.set(name, this.clock() + this.retryMs);
     if (whole) this.log.recovered();
   }
 
+  /**
+   * A failed call: the provider is left alone for a while, until the end of the window a quota
+   * answer names, and the call counts what the provider counts for it.
+   */
+  private failed(error: unknown, spending: Spending): void {
+    this.budget.recount(spending, failedCallCost(error, spending.cost));
+    const window = error instanceof ProviderError && error.status === QUOTA_STATUS ? quotaWindow(error.message) : undefined;
+    this.pausedUntil = Math.max(this.clock() + this.retryMs, window ? windowEnd(window, this.clock()) : -Infinity);
+    this.log.error(error);
+  }
+
+  /** Says once for each quantity and hour what the model lacked and how the rows made up for it. */
+  private tellGaps({ gaps }: MadeDocument): void {
+    for (const { quantity, from, everywhere } of gaps) {
+      const name = HOURLY[quantity].name;
+      const text = everywhere ? `${name} missing (${FALLBACKS[quantity]})` : `${name} missing after ${hourParameter(from).replace('T', ' ')} (${FALLBACKS[quantity]})`;
+      this.gapLog.notice(text);
+    }
+  }
+
   /** The place's document from its answer, or what is wrong with the answer: incomplete (partial) or not of the expected form (malformed). */
-  private documentOf(location: LocationRecord, run: Run, answer: WeatherApiResponse): Resource | { fault: 'partial' | 'malformed'; text: string } {
+  private documentOf(location: LocationRecord, run: Run, answer: WeatherApiResponse): MadeDocument | { fault: 'partial' | 'malformed'; text: string } {
     try {
       const hourly = answer.hourly();
       if (!hourly) return { fault: 'malformed', text: 'no hourly values' };
       if (hourly.interval() !== HOUR_MS / 1000) return { fault: 'malformed', text: `a step of ${hourly.interval()} s instead of an hour` };
-      const read = readHourly(hourly);
-      if ('missing' in read) return { fault: 'partial', text: `no ${read.missing}` };
-      const document = documentOfSeries(location, run.frame, { start: Number(hourly.time()) * 1000, series: read.series });
-      if (typeof document === 'string') return { fault: 'partial', text: document };
-      return { body: Buffer.from(JSON.stringify(document)), contentType: JSON_TYPE, lastModified: run.lastModified, attribution: ATTRIBUTION };
+      const made = documentOfSeries(location, run.frame, { start: Number(hourly.time()) * 1000, series: readHourly(hourly) });
+      if (typeof made === 'string') return { fault: 'partial', text: made };
+      return made;
     } catch (error) {
       // A body that is not what its readers expect can send them past its end.
       return { fault: 'malformed', text: `a body that does not read (${error instanceof Error ? error.message : String(error)})` };

@@ -56,10 +56,11 @@ function matches(wanted: HourlyVariable, variable: Variable, altitude: number, p
 }
 
 /**
- * Every wanted quantity's values from an answer's hourly block, or the first quantity that is
- * missing or comes in another unit than the rules expect.
+ * The wanted quantities' values found in an answer's hourly block. A quantity the model lacks
+ * comes as a column of NaN without a unit, and one in another unit than the rules expect could
+ * not be used either: both are left out, as is a quantity the answer does not hold.
  */
-export function readHourly<Q extends Quantity = Quantity>(hourly: VariablesWithTime, wanted: readonly Q[] = QUANTITIES as Q[]): { series: HourlySeries<Q> } | { missing: Q } {
+export function readHourly<Q extends Quantity = Quantity>(hourly: VariablesWithTime, wanted: readonly Q[] = QUANTITIES as Q[]): Partial<HourlySeries<Q>> {
   const series: Partial<HourlySeries<Q>> = {};
   for (let i = 0; i < hourly.variablesLength(); i++) {
     const entry = hourly.variables(i);
@@ -72,6 +73,5 @@ export function readHourly<Q extends Quantity = Quantity>(hourly: VariablesWithT
     const values = entry.valuesArray();
     if (values && (unit === undefined || entry.unit() === unit)) series[quantity] = values;
   }
-  const missing = wanted.find((quantity) => !series[quantity]);
-  return missing ? { missing } : { series: series as HourlySeries<Q> };
+  return series;
 }

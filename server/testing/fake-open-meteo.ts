@@ -6,7 +6,10 @@ import type { AddressInfo } from 'node:net';
 
 // A stand-in for the weather provider on the loopback address: the forecast in its FlatBuffers
 // form, built field by field as the SDK's readers read it, and the run times as JSON. Tests set
-// the weather, the run times and the faults.
+// the weather, the run times and the faults. By default it answers as the real service does for
+// DWD's ICON family: a variable the model lacks is a column of NaN without a unit, visibility
+// ends with ICON-EU 120 hours after the run's start, and the ensemble's precipitation probability
+// ends a few hours before the week does.
 
 const HOUR_S = 3600;
 
@@ -46,6 +49,16 @@ export type FakeFault =
   | 'down'
   /** 429 with the provider's JSON reason. */
   | 'refused'
+  /** 503 with a JSON reason, the provider overloaded. */
+  | 'overloaded'
+  /** 401 with a JSON reason: a missing or wrong key. */
+  | 'unauthorised'
+  /** 403 with a JSON reason: the plan does not cover the call. */
+  | 'forbidden'
+  /** 200 with a body whose first length is negative. */
+  | 'negative-length'
+  /** 200 with a body whose first length goes past its end. */
+  | 'long-length'
   /** An answer only after `delayMs`. */
   | 'slow'
   /** 200 with a body that is not FlatBuffers. */
@@ -54,6 +67,8 @@ export type FakeFault =
   | 'fewer-places'
   /** The hours end one before the last asked. */
   | 'fewer-hours'
+  /** The hours end within the third day asked. */
+  | 'short-hours'
   /** A temperature that is no number. */
   | 'missing-values';
 
@@ -128,6 +143,19 @@ export function encodePlace(place: FakePlace, start: number, series: readonly Se
 
 const numbers = (text: string | null) => (text ?? '').split(',').map(Number);
 
+/** The error answers with the provider's JSON `reason`, by fault. */
+const ERROR_ANSWERS: Partial<Record<FakeFault, { status: number; reason: string }>> = {
+  refused: { status: 429, reason: 'Minutely API request limit exceeded. Please try again in one minute.' },
+  overloaded: { status: 503, reason: 'Too many concurrent requests' },
+  unauthorised: { status: 401, reason: 'The supplied API key is invalid.' },
+  forbidden: { status: 403, reason: 'The requested model is not included in your subscription.' },
+};
+
+/** How the ICON family answers: visibility from ICON-D2 and ICON-EU only, which ends at hour 120 of the run. */
+export const ICON_ENDS: Readonly<Record<string, number>> = { visibility: 120 };
+/** The ensemble behind the precipitation probability is late: its last hours of the week are NaN. */
+export const ICON_LAST_HOURS_WITHOUT: Readonly<Record<string, number>> = { precipitation_probability: 6 };
+
 export class FakeOpenMeteo {
   /** The query of every forecast call, in order. */
   readonly calls: URLSearchParams[] = [];
@@ -136,6 +164,12 @@ export class FakeOpenMeteo {
   /** Run times by data folder, ms; a folder without one answers 404. */
   runs: Record<string, { initialisation: number; availability: number }> = {};
   weather: FakeWeather = (_place, _time, name) => MILD[name] ?? 0;
+  /** Variables the model lacks: columns of NaN without a unit. */
+  lacking = new Set<string>();
+  /** Hours after the newest run's start from which a variable is NaN, as a regional model ends. */
+  endsAfter: Record<string, number> = { ...ICON_ENDS };
+  /** The last hours of a call for which a variable is NaN. */
+  lastHoursWithout: Record<string, number> = { ...ICON_LAST_HOURS_WITHOUT };
   fault?: FakeFault;
   delayMs = 1000;
   private server?: Server;
@@ -169,13 +203,17 @@ export class FakeOpenMeteo {
     }
     if (url.pathname !== '/v1/forecast') return void response.writeHead(404).end();
     this.calls.push(url.searchParams);
+    const error = this.fault && ERROR_ANSWERS[this.fault];
+    if (error) return void response.writeHead(error.status, { 'content-type': 'application/json' }).end(JSON.stringify({ error: true, reason: error.reason }));
     switch (this.fault) {
       case 'down':
         return void response.writeHead(500, 'Internal Server Error').end();
-      case 'refused':
-        return void response
-          .writeHead(429, { 'content-type': 'application/json' })
-          .end(JSON.stringify({ error: true, reason: 'Minutely API request limit exceeded. Please try again in one minute.' }));
+      case 'negative-length':
+      case 'long-length': {
+        const body = Buffer.concat(this.encodeCall(url.searchParams));
+        body.writeInt32LE(this.fault === 'negative-length' ? -8 : body.length, 0);
+        return void response.writeHead(200, { 'content-type': 'application/octet-stream' }).end(body);
+      }
       case 'garbage':
         return void response.writeHead(200).end('<html>Bad gateway</html>');
       case 'slow':
@@ -190,14 +228,24 @@ export class FakeOpenMeteo {
     const start = Date.parse(`${query.get('start_hour')}Z`) / 1000;
     let hours = (Date.parse(`${query.get('end_hour')}Z`) / 1000 - start) / HOUR_S + 1;
     if (this.fault === 'fewer-hours') hours--;
+    if (this.fault === 'short-hours') hours = 60;
     const names = (query.get('hourly') ?? '').split(',');
+    // Without run times no run has started: nothing ends.
+    const starts = Object.values(this.runs).map((run) => run.initialisation / 1000);
+    const runStart = starts.length > 0 ? Math.max(...starts) : Infinity;
+    const nothing = (name: string, hour: number) => {
+      const time = start + hour * HOUR_S;
+      return this.lacking.has(name) || time >= runStart + (this.endsAfter[name] ?? Infinity) * HOUR_S || hour >= hours - (this.lastHoursWithout[name] ?? 0);
+    };
     const places = latitudes.map((latitude, index) => ({ index, latitude, longitude: longitudes[index], elevation: elevations[index] }));
     if (this.fault === 'fewer-places') places.pop();
     return places.map((place) => {
       const series = names.map((name) => ({
         ...identity(name, query.get('wind_speed_unit') ?? 'kmh'),
+        ...(this.lacking.has(name) ? { unit: Unit.undefined } : {}),
         values: Array.from({ length: hours }, (_, hour) => {
           if (this.fault === 'missing-values' && name === 'temperature_2m' && hour === 30) return Number.NaN;
+          if (nothing(name, hour)) return Number.NaN;
           return this.weather(place, (start + hour * HOUR_S) * 1000, name);
         }),
       }));

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
-import { type HttpClientPort, HttpError, type HttpResponse } from '../http';
+import { type HttpClientPort, HttpError, type HttpResponse, isAnswerStatus } from '../http';
 
 export type HttpPlugin = { get(options: HttpOptions): Promise<PluginResponse> };
 
@@ -15,7 +15,7 @@ export async function nativeGet(plugin: HttpPlugin, url: string, timeoutMs: numb
     // The native side has no page to resolve a relative address against.
     const request = plugin.get({ url: new URL(url, document.baseURI).href, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType });
     const response = await Promise.race([request.catch(() => Promise.reject(new HttpError('no answer'))), timedOut]);
-    if (response.status < 200 || response.status > 299) throw new HttpError(`HTTP ${response.status}`, response.status);
+    if (!isAnswerStatus(response.status)) throw new HttpError(`HTTP ${response.status}`, response.status);
     return response;
   } finally {
     clearTimeout(timer);

@@ -234,18 +234,27 @@ test.describe('home tab', () => {
     await expect(screen.locator('.menu-button')).toBeEnabled();
   });
 
-  test('pull-to-refresh with an unchanged document asks the server again and draws nothing new', async ({ page, context }) => {
-    await prepareApp(page, context);
-    const requests = await routeForecast(page, { document: presentHourDocument(presentRow), lastModified: FIXED_CLOCK.lastModified });
-    await openHome(page);
-    const drawsBefore = await symbolDraws(page);
-    await pullToRefresh(page);
-    await expect.poll(() => requests.names.length).toBe(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await symbolDraws(page)).toBe(drawsBefore);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-  });
+  // A 304 reaches the app when the browser holds no copy of its own to answer it from (a proxy's
+  // answer, or the phone's own revalidation).
+  for (const [unchanged, first, answer] of [
+    ['the same "last-modified"', {}, { document: presentHourDocument(presentRow), lastModified: FIXED_CLOCK.lastModified }],
+    ['"not modified" (304)', { cacheControl: 'no-store' }, 'not modified'],
+  ] as const) {
+    test(`pull-to-refresh answered with ${unchanged} asks the server again and draws and tells nothing new`, async ({ page, context }) => {
+      await prepareApp(page, context);
+      const requests = await routeForecast(page, { document: presentHourDocument(presentRow), ...first }, answer);
+      await openHome(page);
+      const drawsBefore = await symbolDraws(page);
+      await pullToRefresh(page);
+      await expect.poll(() => requests.names.length).toBe(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await symbolDraws(page)).toBe(drawsBefore);
+      // At once: a toast would be gone again within 2 s.
+      expect(await page.locator('ion-toast').count()).toBe(0);
+      await expect(home(page).locator('.present .temperature')).toHaveText('21°C');
+    });
+  }
 
   test('pull-to-refresh with a changed document shows it and draws the strip anew', async ({ page, context }) => {
     await prepareApp(page, context);

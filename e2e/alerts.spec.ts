@@ -55,9 +55,10 @@ test('a toast\'s buttons read as written', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await page.evaluate(async () => {
-    const toast = Object.assign(document.createElement('ion-toast'), { message: 'Poruka', buttons: [{ text: 'U redu' }] });
+    const toast = document.createElement('ion-toast') as HTMLElement & { message: string; buttons: { text: string }[]; present(): Promise<void> };
+    Object.assign(toast, { message: 'Poruka', buttons: [{ text: 'U redu' }] });
     document.body.append(toast);
-    await (toast as HTMLElement & { present(): Promise<void> }).present();
+    await toast.present();
   });
   const button = page.locator('ion-toast', { hasText: 'Poruka' }).locator('.toast-button');
   await expect(button).toBeVisible();

@@ -94,7 +94,8 @@ export function homeGraphConfig(points: readonly StripPoint[], symbols: readonly
           display: false,
           min: scale.min,
           max: scale.max,
-          ticks: { stepSize: scale.stepSize },
+          // No labels are shown, so none is formatted: number formatting is costly the first time.
+          ticks: { stepSize: scale.stepSize, callback: () => '' },
         },
       },
     },

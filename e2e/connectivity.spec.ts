@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { byName } from './fixtures/catalogue';
 import { forecastDocument, routeForecasts } from './fixtures/forecast';
-import { emulateSlowConnection, gate, openOffline, preloadAppChunks } from './fixtures/page';
+import { changeConnection, emulateConnection, emulateSlowConnection, gate, openOffline, preloadAppChunks } from './fixtures/page';
 import { installedApp, seedStore } from './fixtures/store';
 
 const homeTitle = (page: Page) => page.locator('page-home ion-title');
@@ -50,6 +50,36 @@ test.describe('connection notices', () => {
     await page.locator('ion-tab-button[tab=table]').click();
     await expect(page.locator('page-forecast-table ion-title')).toHaveText('Split');
   });
+
+  test('a Wi-Fi however slowly rated is a connection: the forecast is loaded at the start', async ({ page, context }) => {
+    await emulateConnection(context, { type: 'wifi', effectiveType: '2g' });
+    const requests = await routeForecasts(page, () => ({ document: forecastDocument('Split', 18) }));
+    await seedStore(page, installedApp('en', byName('Split')));
+    await page.goto('/');
+    await expect(temperature(page)).toHaveText('18°C');
+    await expect(noData(page)).toBeHidden();
+    expect(requests.names).toEqual(['Split']);
+  });
+
+  for (const [change, better] of [
+    ['gets a good estimate', { effectiveType: '4g' }],
+    ['hands over to a Wi-Fi', { type: 'wifi' }],
+  ] as const) {
+    test(`a mobile line rated "2g" that ${change} is announced, and the forecast missing since the start is loaded`, async ({ page, context }) => {
+      await emulateSlowConnection(context);
+      const requests = await routeForecasts(page, () => ({ document: forecastDocument('Split', 23) }));
+      await seedStore(page, installedApp('en', byName('Split')));
+      await page.goto('/');
+      await expect(noData(page)).toBeVisible();
+      await preloadAppChunks(page);
+      expect(requests.names).toEqual([]);
+
+      await changeConnection(page, better);
+      await expect(page.getByText('Loading data enabled!')).toBeVisible();
+      await expect(temperature(page)).toHaveText('23°C');
+      expect(requests.names).toEqual(['Split']);
+    });
+  }
 
   test.describe('on a "2g" connection', () => {
     test.beforeEach(({ context }) => emulateSlowConnection(context));

@@ -4,7 +4,7 @@ import { firstRunSettings } from '../src/app/core/records';
 import type { Language } from '../src/app/core/translations';
 import { place } from './fixtures/catalogue';
 import { FIXED_CLOCK, type ForecastAnswer, inTurn, presentHourDocument, routeForecasts } from './fixtures/forecast';
-import { contrast, countExitsAndSymbolDraws, exits, openModal, screenColumn, symbolDraws } from './fixtures/page';
+import { contrast, countExitsAndSymbolDraws, exits, lastSymbolCentres, openModal, screenColumn, symbolDraws } from './fixtures/page';
 import { routeCatalogue } from './fixtures/catalogue';
 import { pullDown, sidewaysOverscroll } from './fixtures/screens';
 import { seedStore } from './fixtures/store';
@@ -83,6 +83,43 @@ test.describe('home tab', () => {
       return Array.from(pixel);
     });
     expect(bottomOfPlot).toEqual([0x81, 0xd4, 0xfa, 255]);
+  });
+
+  test('stands each hour\'s symbol over the middle of its own box, from the first box to the last', async ({ page, context }) => {
+    await prepareApp(page, context);
+    await routeForecast(page, { document: presentHourDocument(presentRow) });
+    await openHome(page);
+    const canvas = (await home(page).locator('canvas.graph').boundingBox())!;
+    const symbols = (await lastSymbolCentres(page, 47)).map((x) => canvas.x + x);
+    const boxes = await home(page)
+      .locator('.hour')
+      .evaluateAll((hours) => hours.map((hour) => hour.getBoundingClientRect()).map((box) => box.left + box.width / 2));
+    expect(boxes).toHaveLength(47);
+    const offsets = symbols.map((x, k) => Math.round(x - boxes[k]));
+    expect(offsets.filter((offset) => Math.abs(offset) > 5)).toEqual([]);
+  });
+
+  test('the surface reaches the band\'s right end: no sky over the last box', async ({ page, context }) => {
+    // The last hours warm, so that the curve stands high above the boxes at the end of the strip.
+    const document = presentHourDocument(presentRow);
+    for (const row of document.data![2].forecast) row.temperature = 14;
+    await prepareApp(page, context);
+    await routeForecast(page, { document });
+    await openHome(page);
+    const strip = home(page).locator('.strip');
+    await strip.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    const band = (await strip.boundingBox())!;
+    const lastBox = (await home(page).locator('.hour').last().boundingBox())!;
+    expect(Math.round(lastBox.x + lastBox.width)).toBe(Math.round(band.x + band.width));
+    const surface = [0x81, 0xd4, 0xfa];
+    /** How far above the boxes the surface reaches in the column at `x`. */
+    const surfaceHeight = async (x: number) => {
+      const column = await screenColumn(page, x, band.y, lastBox.y);
+      return column.length - column.findIndex((colour) => contrast(colour, surface) < 1.02);
+    };
+    const [beforeLastPoint, atTheEnd] = [await surfaceHeight(lastBox.x + 8), await surfaceHeight(band.x + band.width - 2)];
+    expect(beforeLastPoint).toBeGreaterThan(20);
+    expect(Math.abs(atTheEnd - beforeLastPoint)).toBeLessThanOrEqual(4);
   });
 
   test('the strip\'s surface stands out against the sky at the curve, and the date reads on the sky', async ({ page, context }) => {
@@ -197,18 +234,27 @@ test.describe('home tab', () => {
     await expect(screen.locator('.menu-button')).toBeEnabled();
   });
 
-  test('pull-to-refresh with an unchanged document asks the server again and draws nothing new', async ({ page, context }) => {
-    await prepareApp(page, context);
-    const requests = await routeForecast(page, { document: presentHourDocument(presentRow), lastModified: FIXED_CLOCK.lastModified });
-    await openHome(page);
-    const drawsBefore = await symbolDraws(page);
-    await pullToRefresh(page);
-    await expect.poll(() => requests.names.length).toBe(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await symbolDraws(page)).toBe(drawsBefore);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-  });
+  // A 304 reaches the app when the browser holds no copy of its own to answer it from (a proxy's
+  // answer, or the phone's own revalidation).
+  for (const [unchanged, first, answer] of [
+    ['the same "last-modified"', {}, { document: presentHourDocument(presentRow), lastModified: FIXED_CLOCK.lastModified }],
+    ['"not modified" (304)', { cacheControl: 'no-store' }, 'not modified'],
+  ] as const) {
+    test(`pull-to-refresh answered with ${unchanged} asks the server again and draws and tells nothing new`, async ({ page, context }) => {
+      await prepareApp(page, context);
+      const requests = await routeForecast(page, { document: presentHourDocument(presentRow), ...first }, answer);
+      await openHome(page);
+      const drawsBefore = await symbolDraws(page);
+      await pullToRefresh(page);
+      await expect.poll(() => requests.names.length).toBe(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await symbolDraws(page)).toBe(drawsBefore);
+      // At once: a toast would be gone again within 2 s.
+      expect(await page.locator('ion-toast').count()).toBe(0);
+      await expect(home(page).locator('.present .temperature')).toHaveText('21°C');
+    });
+  }
 
   test('pull-to-refresh with a changed document shows it and draws the strip anew', async ({ page, context }) => {
     await prepareApp(page, context);

@@ -188,6 +188,20 @@ describe('SharedService', () => {
       expect(await store.get('Zagreb')).toEqual(copy);
     });
 
+    it.each([
+      ['with a stored copy: shows it with its own date, with nothing to tell', { locationData: zagreb, locationDate: MONDAY }, undefined, zagreb],
+      ['without a stored copy: the empty forecast', undefined, 'wkConCant', {}],
+    ])('answered "not modified" %s', async (_case, cache, result, shown) => {
+      if (cache) await storeCopy('Zagreb', cache);
+      store.writes.length = 0;
+      http.route(urlOf('Zagreb'), { body: '', status: 304 });
+      expect(await service.getLocationData('Zagreb')).toBe(result);
+      expect(service.locationData).toEqual(shown);
+      expect(service.locationJsonDate).toBe(cache ? MONDAY : '');
+      expect(events).toEqual([shown]);
+      expect(store.writes).toEqual([]);
+    });
+
     it('goes on as if a failed write of the copy had succeeded', async () => {
       store.failWrites = true;
       answer('Zagreb', zagreb, MONDAY);
@@ -280,9 +294,14 @@ describe('SharedService', () => {
       store.writes.length = 0;
     });
 
-    it('with an unchanged "last-modified": nothing changes, nothing is written or announced', async () => {
-      answer('Zagreb', tuesday, MONDAY);
+    it.each([
+      ['an unchanged "last-modified"', { body: JSON.stringify(tuesday), headers: { 'last-modified': MONDAY } }],
+      ['a 304 ("not modified")', { body: '', status: 304 }],
+      ['a 304 with another "last-modified"', { body: '', headers: { 'last-modified': TUESDAY }, status: 304 }],
+    ])('with %s: nothing changes, nothing is written or announced', async (_case, response) => {
+      http.route(urlOf('Zagreb'), response);
       expect(await service.getLocationDataOnRefresh()).toBeUndefined();
+      expect(service.locationJsonDate).toBe(MONDAY);
       expect(service.locationData).toEqual(monday);
       expect(events).toEqual([]);
       expect(store.writes).toEqual([]);

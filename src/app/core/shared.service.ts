@@ -4,7 +4,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
-import { HTTP_CLIENT, type HttpResponse } from '../platform/http';
+import { HTTP_CLIENT, type HttpResponse, isNotModified } from '../platform/http';
 import { type DrawableImage, IMAGE_LOADER, type ImagePiece } from '../platform/image-loader';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK } from '../platform/network';
@@ -247,38 +247,34 @@ export class SharedService implements ForecastSeries {
    */
   async getLocationData(name: string): Promise<LoadResult> {
     this.location = name;
-    if (this.hasInternet()) {
-      const response = await this.request(name);
-      const document = response && parseForecastDocument(response.body);
-      const lastModified = response?.headers['last-modified'] ?? '';
-      if (document) this.keep(name, document, lastModified);
-      if (this.location !== name) return undefined;
-      if (!document) return this.showNoForecast();
-      this.show(name, document, lastModified);
-      this.setIndexes();
-      this.locationDataGet.next(this.locationData);
-      return undefined;
-    }
-    const stored = await this.readStored(name);
+    if (!this.hasInternet()) return this.showStored(name, 'wkConCantt');
+    const response = await this.request(name);
+    // "Not modified": the copy kept of the place is current, so it is shown as a download would be.
+    if (response && isNotModified(response)) return this.showStored(name, undefined);
+    const document = response && parseForecastDocument(response.body);
+    const lastModified = response?.headers['last-modified'] ?? '';
+    if (document) this.keep(name, document, lastModified);
     if (this.location !== name) return undefined;
-    if (!stored) return this.showNoForecast();
-    this.show(name, stored.locationData, stored.locationDate);
+    if (!document) return this.showNoForecast();
+    this.show(name, document, lastModified);
     this.setIndexes();
     this.locationDataGet.next(this.locationData);
-    return 'wkConCantt';
+    return undefined;
   }
 
   /**
    * Reloads the current location when the server has a newer document. The document counts
-   * as unchanged only when the answer carries a "last-modified" text equal to the shown
-   * document's; the text is taken over only together with a usable document, so a broken
-   * one is fetched again on the next refresh. The indexes are left to the caller.
+   * as unchanged when the answer is a 304 ("not modified"), or carries a "last-modified" text
+   * equal to the shown document's; the text is taken over only together with a usable
+   * document, so a broken one is fetched again on the next refresh. The indexes are left to
+   * the caller.
    */
   async getLocationDataOnRefresh(): Promise<LoadResult> {
     if (!this.hasInternet()) return 'wkConCant';
     const name = this.location;
     const response = await this.request(name);
     if (!response) return 'wkConCant';
+    if (isNotModified(response)) return undefined;
     const lastModified = response.headers['last-modified'] ?? '';
     const superseded = this.location !== name;
     if (!superseded && lastModified !== '' && lastModified === this.locationJsonDate && name === this.shownLocation) {
@@ -417,6 +413,17 @@ export class SharedService implements ForecastSeries {
     if (key === undefined) return;
     const cache: LocationCache = { locationData: document, locationDate: lastModified };
     this.store.set(key, cache).catch(() => undefined);
+  }
+
+  /** Shows the stored copy of `name`, completing with `result`; without one, no forecast. */
+  private async showStored(name: string, result: LoadResult): Promise<LoadResult> {
+    const stored = await this.readStored(name);
+    if (this.location !== name) return undefined;
+    if (!stored) return this.showNoForecast();
+    this.show(name, stored.locationData, stored.locationDate);
+    this.setIndexes();
+    this.locationDataGet.next(this.locationData);
+    return result;
   }
 
   private async readStored(name: string): Promise<(LocationCache & { locationData: ForecastDocument }) | undefined> {

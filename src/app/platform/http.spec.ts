@@ -1,4 +1,5 @@
-import { BrowserHttpClient, HttpError } from './http';
+import { BrowserHttpClient, type HttpClientPort, HttpError } from './http';
+import { NativeHttpClient } from './native/native-http';
 
 function answer(status: number, body = '', headers: Record<string, string> = {}): typeof fetch {
   return async () => new Response(status === 304 || status === 204 ? null : body, { status, headers });
@@ -16,10 +17,6 @@ describe('BrowserHttpClient', () => {
     });
   });
 
-  it.each([301, 404, 500, 503])('rejects on status %i', async (status) => {
-    const client = new BrowserHttpClient(1000, answer(status, 'x'));
-    await expect(client.get('/x')).rejects.toMatchObject({ name: 'HttpError', status });
-  });
 
   it('rejects when no answer comes', async () => {
     const client = new BrowserHttpClient(1000, async () => {
@@ -49,5 +46,27 @@ describe('BrowserHttpClient', () => {
     await vi.advanceTimersByTimeAsync(19_999);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
+  });
+});
+
+describe('the answers both adapters hand on', () => {
+  /** Each adapter answered with `status`: the browser's fetch, and the phone's HTTP plugin. */
+  const adapters: [string, (status: number) => HttpClientPort][] = [
+    ['browser', (status) => new BrowserHttpClient(1000, answer(status, status === 304 ? '' : 'x'))],
+    ['phone', (status) => new NativeHttpClient(1000, { get: async ({ url }) => ({ url, status, headers: {}, data: status === 304 ? '' : 'x' }) })],
+  ];
+
+  describe.each(adapters)('%s', (_adapter, client) => {
+    it.each([200, 204, 299])('hands on a success (%i)', async (status) => {
+      expect(await client(status).get('/x')).toMatchObject({ status });
+    });
+
+    it('hands on a 304 as "not modified", not as a failure', async () => {
+      expect(await client(304).get('/x')).toEqual({ status: 304, headers: {}, body: '' });
+    });
+
+    it.each([300, 301, 303, 305, 404, 500, 503])('rejects on status %i', async (status) => {
+      await expect(client(status).get('/x')).rejects.toMatchObject({ name: 'HttpError', status });
+    });
   });
 });

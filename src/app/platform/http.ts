@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 export interface HttpResponse {
+  /** 200–299, or {@link NOT_MODIFIED}. */
   status: number;
   /** Header values keyed by lower-case name. */
   headers: Record<string, string>;
@@ -9,7 +10,10 @@ export interface HttpResponse {
 
 /** Plain GET requests: no parameters, no extra headers. */
 export interface HttpClientPort {
-  /** Rejects with an {@link HttpError} on no answer, an error status or a time-out. */
+  /**
+   * Resolves with a success or a 304 (see {@link isAnswerStatus}); rejects with an
+   * {@link HttpError} on no answer, any other status or a time-out.
+   */
   get(url: string): Promise<HttpResponse>;
 }
 
@@ -23,6 +27,23 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+/** "Not modified": the resource is as the copy the app already holds, and the answer brings no body to use. */
+export const NOT_MODIFIED = 304;
+
+/**
+ * Whether an answer of this status is handed on rather than taken for a failure: a success, or a
+ * 304, which a proxy or the phone's own revalidation may send for a copy that is still current.
+ * Every adapter of the port judges statuses by this one rule.
+ */
+export function isAnswerStatus(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === NOT_MODIFIED;
+}
+
+/** Whether the answer says that the resource has not changed since the app's copy. */
+export function isNotModified(response: HttpResponse): boolean {
+  return response.status === NOT_MODIFIED;
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 20_000;
@@ -41,9 +62,7 @@ export class BrowserHttpClient implements HttpClientPort {
       // "no-cache" revalidates with the server every time: the app compares the
       // last-modified header itself and must never be handed a stale copy.
       const response = await this.fetchFn(url, { signal: abort.signal, cache: 'no-cache' });
-      if (response.status < 200 || response.status > 299) {
-        throw new HttpError(`HTTP ${response.status}`, response.status);
-      }
+      if (!isAnswerStatus(response.status)) throw new HttpError(`HTTP ${response.status}`, response.status);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
       const body = await response.text();

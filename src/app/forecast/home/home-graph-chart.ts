@@ -1,9 +1,9 @@
-import { CategoryScale, Chart, Filler, LinearScale, LineController, LineElement, PointElement } from 'chart.js';
+import { Chart, Filler, LinearScale, LineController, LineElement, PointElement } from 'chart.js';
 import { type HomeGraph, type StripSymbol, homeGraphConfig } from './home-graph';
 import type { StripPoint } from './hourly-strip';
 
 // Chart.js, in a chunk of its own that the home screen loads as soon as it is made.
-Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler);
+Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
 
 /** Makes the strip's chart on the canvas. */
 export function makeHomeGraph(canvas: HTMLCanvasElement, points: readonly StripPoint[], symbols: readonly StripSymbol[]): HomeGraph {

@@ -32,7 +32,7 @@ export class ConditionalRequests {
     if (this.answers.size > this.capacity) this.answers.delete(this.answers.keys().next().value as string);
   }
 
-  /** The answer a 304 for `url` stands for; undefined when none is kept (the 304 then stays the error it is). */
+  /** The answer a 304 for `url` stands for; undefined when none is kept. */
   notModified(url: string): HttpResponse | undefined {
     const kept = this.answers.get(url);
     if (!kept) return undefined;

@@ -74,9 +74,9 @@ describe('NativeHttpClient', () => {
       expect(http.asked.map((options) => options.headers)).toEqual([{}, {}]);
     });
 
-    it('rejects a 304 it holds no answer for, as any status that is no success', async () => {
+    it('hands on a 304 it holds no answer for (a proxy\'s) as the "unchanged" it is', async () => {
       const http = plugin(async () => ({ url, status: 304, headers: {}, data: '' }));
-      await expect(new NativeHttpClient(5000, http).get(url)).rejects.toMatchObject({ name: 'HttpError', status: 304 });
+      await expect(new NativeHttpClient(5000, http).get(url)).resolves.toMatchObject({ status: 304 });
     });
   });
 });

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
-import { type HttpClientPort, HttpError, type HttpResponse } from '../http';
+import { type HttpClientPort, HttpError, type HttpResponse, isAnswerStatus, isNotModified } from '../http';
 import { ConditionalRequests } from './conditional-requests';
 
 export type HttpPlugin = { get(options: HttpOptions): Promise<PluginResponse> };
@@ -22,7 +22,7 @@ export async function nativeGet(
     // The native side has no page to resolve a relative address against.
     const request = plugin.get({ url: new URL(url, document.baseURI).href, headers, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType });
     const response = await Promise.race([request.catch(() => Promise.reject(new HttpError('no answer'))), timedOut]);
-    if (response.status < 200 || response.status > 299) throw new HttpError(`HTTP ${response.status}`, response.status);
+    if (!isAnswerStatus(response.status)) throw new HttpError(`HTTP ${response.status}`, response.status);
     return response;
   } finally {
     clearTimeout(timer);
@@ -38,15 +38,10 @@ export class NativeHttpClient implements HttpClientPort {
   ) {}
 
   async get(url: string): Promise<HttpResponse> {
-    let response: PluginResponse;
-    try {
-      response = await nativeGet(this.plugin, url, this.timeoutMs, 'text', this.conditional.headersFor(url));
-    } catch (error) {
-      const kept = error instanceof HttpError && error.status === 304 ? this.conditional.notModified(url) : undefined;
-      if (kept) return kept;
-      throw error;
-    }
-    const answer = portResponse(response);
+    const answer = portResponse(await nativeGet(this.plugin, url, this.timeoutMs, 'text', this.conditional.headersFor(url)));
+    // A 304 to the app's own conditional request stands for the kept answer; any other 304 (a
+    // proxy's) goes up as the "unchanged" it is.
+    if (isNotModified(answer)) return this.conditional.notModified(url) ?? answer;
     this.conditional.keep(url, answer);
     return answer;
   }

@@ -1,10 +1,10 @@
 import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
-import { type ConnectionType, type NetworkInformationLike, NetworkNotices, type NetworkPort, connectionTypeOf } from '../network';
+import { type ConnectionType, type NetworkInformationLike, NetworkNotices, type NetworkPort, countedType } from '../network';
 
-/** Android names no mobile generation; the web view's estimate tells a 2g line, as in a browser. */
+/** Android names no mobile generation; the web view's estimate tells a 2g mobile line, as in a browser. */
 export function connectionTypeOfStatus(status: ConnectionStatus, connection?: NetworkInformationLike): ConnectionType {
   if (!status.connected) return 'none';
-  return connectionTypeOf(true, connection) === '2g' ? '2g' : status.connectionType;
+  return countedType(status.connectionType, connection?.effectiveType);
 }
 
 export class NativeNetwork extends NetworkNotices implements NetworkPort {
@@ -17,10 +17,13 @@ export class NativeNetwork extends NetworkNotices implements NetworkPort {
     private readonly connection = () => (navigator as Navigator & { connection?: NetworkInformationLike }).connection,
   ) {
     super();
+    this.settle();
     void plugin.addListener('networkStatusChange', (status) => this.update(status));
+    // The estimate changes without a new status when a mobile line gets better or worse.
+    connection()?.addEventListener('change', () => this.recount());
     // The first answer replaces the guess without notices: nothing has changed for the user.
     void plugin.getStatus().then(
-      (status) => this.heard || (this.status = status),
+      (status) => this.heard || ((this.status = status), this.settle()),
       () => undefined,
     );
   }
@@ -29,15 +32,10 @@ export class NativeNetwork extends NetworkNotices implements NetworkPort {
     return connectionTypeOfStatus(this.status, this.connection());
   }
 
+  /** Android may report the same state more than once on one change: only a new type is told. */
   private update(status: ConnectionStatus): void {
     this.heard = true;
-    const before = this.type();
     this.status = status;
-    const now = this.type();
-    // Android may report the same state more than once on one change.
-    if (now === before) return;
-    if (now === 'none') this.disconnect.next();
-    else if (before === 'none') this.connect.next();
-    this.change.next(now);
+    this.recount();
   }
 }

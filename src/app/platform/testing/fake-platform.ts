@@ -3,7 +3,7 @@ import { ADVERTISING, type AdvertisingPort, type BannerOptions, NoAdvertisementE
 import { APP_LIFECYCLE, type AppLifecyclePort } from '../app-lifecycle';
 import { EMAIL_COMPOSER, type EmailComposerPort, type EmailMessage } from '../email-composer';
 import { FRAMES, type FramesPort } from '../frames';
-import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse } from '../http';
+import { HTTP_CLIENT, type HttpClientPort, HttpError, type HttpResponse, isAnswerStatus } from '../http';
 import { type DrawableImage, IMAGE_LOADER, type ImageLoaderPort, type ImagePiece, ImageTimeoutError } from '../image-loader';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../key-value-store';
 import { LINKS, type LinksPort } from '../links';
@@ -55,7 +55,7 @@ export class FakeHttpClient implements HttpClientPort {
     if (routed) {
       const answer = routed(url);
       if (answer instanceof Error) return Promise.reject(answer);
-      if (answer.status < 200 || answer.status > 299) return Promise.reject(new HttpError(`HTTP ${answer.status}`, answer.status));
+      if (!isAnswerStatus(answer.status)) return Promise.reject(new HttpError(`HTTP ${answer.status}`, answer.status));
       return Promise.resolve(answer);
     }
     const wait = deferred<HttpResponse>();
@@ -63,7 +63,7 @@ export class FakeHttpClient implements HttpClientPort {
       url,
       respond: (body, headers = {}, status = 200) => {
         this.pending.splice(this.pending.indexOf(request), 1);
-        if (status < 200 || status > 299) wait.reject(new HttpError(`HTTP ${status}`, status));
+        if (!isAnswerStatus(status)) wait.reject(new HttpError(`HTTP ${status}`, status));
         else wait.resolve({ status, headers, body });
       },
       fail: (status) => {
@@ -101,13 +101,15 @@ export class FakeNetwork extends NetworkNotices implements NetworkPort {
     return this.connection;
   }
 
-  /** Sets the connection type and sends the notices a phone would. */
+  constructor() {
+    super();
+    this.settle();
+  }
+
+  /** Sets the connection type and sends the notices the app's adapters send. */
   setType(type: ConnectionType): void {
-    const wasOffline = this.connection === 'none';
     this.connection = type;
-    if (type === 'none') this.disconnect.next();
-    else if (wasOffline) this.connect.next();
-    this.change.next(type);
+    this.recount();
   }
 }
 

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
 import type { ModelRun } from '../model/runs';
+import { groundHeight } from '../terrain/heights';
 import { caption } from './caption';
 import { isolineSegments } from './contours';
 import { type FrameField, type GridNode, type GridProvider, HOUR_MS } from './grid';
@@ -14,9 +15,9 @@ import { type ColourScale, bandOf, scaleOf } from './scales';
 import { type ChartAddress, type Language, type QuantityId, type Region } from './tree';
 
 // One frame of a chart: a caption strip above the map (what, when, which run), the field on a
-// grid over the region in its colour scale over the land and sea, coastlines and borders
-// (Natural Earth, 1:50 m), and the legend with the source below, the words in the tree's
-// language.
+// grid over the region in its colour scale over the land and sea, a light relief over the land,
+// coastlines and borders (Natural Earth, 1:50 m), and the legend with the source below, the
+// words in the tree's language.
 
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 const SEA: readonly [number, number, number] = [190, 216, 236];
@@ -35,7 +36,7 @@ export interface RegionGeometry {
   nodes: (GridNode | undefined)[];
   /** Land and sea at every pixel of the map, RGBA. */
   ground: Uint8ClampedArray;
-  /** Coastlines, borders and the graticule, drawn over the field. */
+  /** The relief, coastlines, borders and the graticule, drawn over the field. */
   lines: Canvas;
   /**
    * The canvas every frame of the region is drawn on, and the field's pixels: used again frame
@@ -73,6 +74,52 @@ function shared(pixels: Uint8ClampedArray): Uint8ClampedArray {
   return copy;
 }
 
+/** Pixels a relief sample covers across and down: the relief is soft, and the ground's cells larger still. */
+const RELIEF_BLOCK = 2;
+/** The finest ground cell, degrees: slopes are read over no less. */
+const RELIEF_STEP_DEGREES = 1 / 30;
+/** How much steeper than they are the slopes are shaded, so that hills read at a map's scale. */
+const RELIEF_EXAGGERATION = 4;
+/** The strongest shadow and light, as the share of black or white over the field: never more than a tint. */
+const RELIEF_SHADOW = 0.15;
+const RELIEF_LIGHT = 0.1;
+
+/**
+ * A soft hillshade of the land, lit from the north-west, as RGBA for the lines' layer: black
+ * over the slopes turned from the light, white over those turned to it, clear elsewhere and at sea.
+ */
+function drawRelief(pixels: Uint8ClampedArray, ground: Uint8ClampedArray, projection: GeoProjection, width: number, height: number): void {
+  const light = { east: -0.5, north: 0.5, up: Math.SQRT1_2 };
+  const flat = light.up;
+  for (let y0 = 0; y0 < height; y0 += RELIEF_BLOCK) {
+    for (let x0 = 0; x0 < width; x0 += RELIEF_BLOCK) {
+      const position = projection.invert?.([x0 + RELIEF_BLOCK / 2, y0 + RELIEF_BLOCK / 2]);
+      if (!position || !Number.isFinite(position[0])) continue;
+      const [longitude, latitude] = position;
+      const step = RELIEF_STEP_DEGREES;
+      const metresNorth = 2 * step * 111_320;
+      const metresEast = metresNorth * Math.cos((latitude * Math.PI) / 180);
+      const east = (RELIEF_EXAGGERATION * (groundHeight(latitude, longitude + step) - groundHeight(latitude, longitude - step))) / metresEast;
+      const north = (RELIEF_EXAGGERATION * (groundHeight(latitude + step, longitude) - groundHeight(latitude - step, longitude))) / metresNorth;
+      const lit = (-east * light.east - north * light.north + light.up) / Math.sqrt(east * east + north * north + 1);
+      const shade = lit - flat;
+      if (Math.abs(shade) < 0.01) continue;
+      const tone = shade < 0 ? 0 : 255;
+      const alpha = Math.round(255 * (shade < 0 ? Math.min(RELIEF_SHADOW, -shade) : Math.min(RELIEF_LIGHT, shade)));
+      for (let y = y0; y < Math.min(height, y0 + RELIEF_BLOCK); y++) {
+        for (let x = x0; x < Math.min(width, x0 + RELIEF_BLOCK); x++) {
+          const p = (y * width + x) * 4;
+          if (ground[p] !== LAND[0]) continue;
+          pixels[p] = tone;
+          pixels[p + 1] = tone;
+          pixels[p + 2] = tone;
+          pixels[p + 3] = alpha;
+        }
+      }
+    }
+  }
+}
+
 export function drawGround(region: Region): RegionGround {
   const layout = layoutOf(region);
   const projection = projectionOf(region, layout);
@@ -90,8 +137,12 @@ export function drawGround(region: Region): RegionGround {
   geoPath(projection, ground as never)(land);
   ground.fill();
 
+  const groundPixels = ground.getImageData(0, 0, width, height).data;
   const lines = createCanvas(width, height);
   const context = lines.getContext('2d');
+  const relief = context.createImageData(width, height);
+  drawRelief(relief.data, groundPixels, projection, width, height);
+  context.putImageData(relief, 0, 0);
   const path = geoPath(projection, context as never);
   context.strokeStyle = 'rgba(40, 50, 60, 0.22)';
   context.lineWidth = 0.4 * point;
@@ -109,7 +160,7 @@ export function drawGround(region: Region): RegionGround {
   context.beginPath();
   path(borders);
   context.stroke();
-  return { ground: shared(ground.getImageData(0, 0, width, height).data), lines: shared(context.getImageData(0, 0, width, height).data) };
+  return { ground: shared(groundPixels), lines: shared(context.getImageData(0, 0, width, height).data) };
 }
 
 const geometries = new Map<string, RegionGeometry>();

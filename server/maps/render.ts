@@ -15,8 +15,8 @@ import { type ColourScale, bandOf, scaleOf } from './scales';
 import { type ChartAddress, type Language, type QuantityId, type Region } from './tree';
 
 // One frame of a chart: a caption strip above the map (what, when, which run), the field on a
-// grid over the region in its colour scale over the land and sea, a light relief over the land,
-// coastlines and borders (Natural Earth, 1:50 m), and the legend with the source below, the
+// grid over the region in its colour scale over the land and sea, a light relief of the land
+// on most charts, coastlines and borders (Natural Earth, 1:50 m), and the legend with the source below, the
 // words in the tree's language.
 
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
@@ -36,8 +36,10 @@ export interface RegionGeometry {
   nodes: (GridNode | undefined)[];
   /** Land and sea at every pixel of the map, RGBA. */
   ground: Uint8ClampedArray;
-  /** The relief, coastlines, borders and the graticule, drawn over the field. */
+  /** Coastlines, borders and the graticule, drawn over the field. */
   lines: Canvas;
+  /** The same lines over the land's relief, for the charts the relief goes under. */
+  reliefLines: Canvas;
   /**
    * The canvas every frame of the region is drawn on, and the field's pixels: used again frame
    * after frame, as a thread draws one frame at a time, instead of megabytes allocated anew.
@@ -65,6 +67,8 @@ function atlas(): Topology {
  */
 export interface RegionGround {
   ground: Uint8ClampedArray;
+  /** The land's relief, clear at sea. */
+  relief: Uint8ClampedArray;
   lines: Uint8ClampedArray;
 }
 
@@ -76,36 +80,45 @@ function shared(pixels: Uint8ClampedArray): Uint8ClampedArray {
 
 /** Pixels a relief sample covers across and down: the relief is soft, and the ground's cells larger still. */
 const RELIEF_BLOCK = 2;
-/** The finest ground cell, degrees: slopes are read over no less. */
-const RELIEF_STEP_DEGREES = 1 / 30;
+/** Slopes are read over twice the finest ground cell, degrees, so that single cells do not speckle the map. */
+const RELIEF_STEP_DEGREES = 1 / 15;
 /** How much steeper than they are the slopes are shaded, so that hills read at a map's scale. */
-const RELIEF_EXAGGERATION = 4;
-/** The strongest shadow and light, as the share of black or white over the field: never more than a tint. */
+const RELIEF_EXAGGERATION = 5;
+/**
+ * The relief's tints, as the share of black over slopes turned from the light and of white over
+ * those turned to it: a few steps, never more than a tint, so that the field's colours stay
+ * what they are and a frame's palette stays small.
+ */
+const RELIEF_STEP = 0.05;
 const RELIEF_SHADOW = 0.15;
-const RELIEF_LIGHT = 0.1;
+const RELIEF_LIGHT = 0.05;
+
+/** The charts the relief goes under: all but the 2 m temperature, whose bands follow the mountains themselves. */
+const RELIEF_UNDER: ReadonlySet<QuantityId> = new Set(['prec', 'wind10', 'mslp', 'cloud', 'cape', 't850']);
 
 /**
- * A soft hillshade of the land, lit from the north-west, as RGBA for the lines' layer: black
- * over the slopes turned from the light, white over those turned to it, clear elsewhere and at sea.
+ * A soft hillshade of the land, lit from the north-west, RGBA: black over the slopes turned
+ * from the light, white over those turned to it, clear elsewhere and at sea.
  */
-function drawRelief(pixels: Uint8ClampedArray, ground: Uint8ClampedArray, projection: GeoProjection, width: number, height: number): void {
+function drawRelief(ground: Uint8ClampedArray, projection: GeoProjection, width: number, height: number): Uint8ClampedArray {
+  const pixels = new Uint8ClampedArray(width * height * 4);
   const light = { east: -0.5, north: 0.5, up: Math.SQRT1_2 };
-  const flat = light.up;
+  const step = RELIEF_STEP_DEGREES;
   for (let y0 = 0; y0 < height; y0 += RELIEF_BLOCK) {
     for (let x0 = 0; x0 < width; x0 += RELIEF_BLOCK) {
       const position = projection.invert?.([x0 + RELIEF_BLOCK / 2, y0 + RELIEF_BLOCK / 2]);
       if (!position || !Number.isFinite(position[0])) continue;
       const [longitude, latitude] = position;
-      const step = RELIEF_STEP_DEGREES;
       const metresNorth = 2 * step * 111_320;
       const metresEast = metresNorth * Math.cos((latitude * Math.PI) / 180);
       const east = (RELIEF_EXAGGERATION * (groundHeight(latitude, longitude + step) - groundHeight(latitude, longitude - step))) / metresEast;
       const north = (RELIEF_EXAGGERATION * (groundHeight(latitude + step, longitude) - groundHeight(latitude - step, longitude))) / metresNorth;
       const lit = (-east * light.east - north * light.north + light.up) / Math.sqrt(east * east + north * north + 1);
-      const shade = lit - flat;
-      if (Math.abs(shade) < 0.01) continue;
+      const shade = lit - light.up;
+      const tint = Math.round(Math.min(shade < 0 ? RELIEF_SHADOW : RELIEF_LIGHT, Math.abs(shade)) / RELIEF_STEP) * RELIEF_STEP;
+      if (tint === 0) continue;
       const tone = shade < 0 ? 0 : 255;
-      const alpha = Math.round(255 * (shade < 0 ? Math.min(RELIEF_SHADOW, -shade) : Math.min(RELIEF_LIGHT, shade)));
+      const alpha = Math.round(255 * tint);
       for (let y = y0; y < Math.min(height, y0 + RELIEF_BLOCK); y++) {
         for (let x = x0; x < Math.min(width, x0 + RELIEF_BLOCK); x++) {
           const p = (y * width + x) * 4;
@@ -118,6 +131,7 @@ function drawRelief(pixels: Uint8ClampedArray, ground: Uint8ClampedArray, projec
       }
     }
   }
+  return pixels;
 }
 
 export function drawGround(region: Region): RegionGround {
@@ -140,9 +154,6 @@ export function drawGround(region: Region): RegionGround {
   const groundPixels = ground.getImageData(0, 0, width, height).data;
   const lines = createCanvas(width, height);
   const context = lines.getContext('2d');
-  const relief = context.createImageData(width, height);
-  drawRelief(relief.data, groundPixels, projection, width, height);
-  context.putImageData(relief, 0, 0);
   const path = geoPath(projection, context as never);
   context.strokeStyle = 'rgba(40, 50, 60, 0.22)';
   context.lineWidth = 0.4 * point;
@@ -160,7 +171,11 @@ export function drawGround(region: Region): RegionGround {
   context.beginPath();
   path(borders);
   context.stroke();
-  return { ground: shared(groundPixels), lines: shared(context.getImageData(0, 0, width, height).data) };
+  return {
+    ground: shared(groundPixels),
+    relief: shared(drawRelief(groundPixels, projection, width, height)),
+    lines: shared(context.getImageData(0, 0, width, height).data),
+  };
 }
 
 const geometries = new Map<string, RegionGeometry>();
@@ -169,7 +184,7 @@ const geometries = new Map<string, RegionGeometry>();
 export function regionGeometry(region: Region, drawn?: RegionGround): RegionGeometry {
   const cached = geometries.get(region.directory);
   if (cached) return cached;
-  const { ground, lines: linePixels } = drawn ?? drawGround(region);
+  const { ground, relief, lines: linePixels } = drawn ?? drawGround(region);
   const layout = layoutOf(region);
   const projection = projectionOf(region, layout);
   const { width, mapHeight: height, spacing } = layout;
@@ -194,9 +209,13 @@ export function regionGeometry(region: Region, drawn?: RegionGround): RegionGeom
 
   const lines = createCanvas(width, height);
   lines.getContext('2d').putImageData(new ImageData(new Uint8ClampedArray(linePixels), width, height), 0, 0);
+  const reliefLines = createCanvas(width, height);
+  const reliefContext = reliefLines.getContext('2d');
+  reliefContext.putImageData(new ImageData(new Uint8ClampedArray(relief), width, height), 0, 0);
+  reliefContext.drawImage(lines, 0, 0);
   const canvas = createCanvas(width, layout.height);
   const field = canvas.getContext('2d').createImageData(width, height);
-  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground, lines, canvas, field };
+  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground, lines, reliefLines, canvas, field };
   geometries.set(region.directory, geometry);
   return geometry;
 }
@@ -230,7 +249,7 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   // Image data is put at the canvas's own pixels, whatever the transform.
   context.putImageData(geometry.field, 0, layout.mapTop);
   context.translate(0, layout.mapTop);
-  context.drawImage(geometry.lines, 0, 0);
+  context.drawImage(RELIEF_UNDER.has(quantity.id) ? geometry.reliefLines : geometry.lines, 0, 0);
   if (quantity.id === 'mslp') {
     const interval = region.isobars;
     const levels = isobarLevels(grid, interval);

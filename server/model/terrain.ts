@@ -36,7 +36,8 @@ const NONE: Barrier = { across: Infinity, seaward: { east: -0.7071, north: -0.70
  * The mountains behind the nearest coast, for a point `distanceKm` from it (negative at sea)
  * with the sea toward `seaward`, from the ground on the line from the coast inland, 40 km
  * deep: the crest is the mountains' edge that rises highest as seen from the coast, its height
- * that of the highest ground behind it, which the sea air is lifted over. The bora falls
+ * between the edge's and that of the highest ground behind it, which the sea air is lifted
+ * over. The bora falls
  * hardest where a high edge stands close above the sea, as Velebit does; a plateau far behind a
  * flat coast makes no barrier.
  */
@@ -55,8 +56,8 @@ export function barrierOf(latitude: number, longitude: number, distanceKm: numbe
     const rise = height / (km + EDGE_VIEW_KM);
     if (rise > edge.rise) edge = { height, km, rise };
   }
-  const bora = share((edge.height - 150) / 450) * share((CREST_SEARCH_KM - edge.km) / 30);
-  return { across: edge.km - distanceKm, seaward, height: highest, bora };
+  const bora = share((edge.height - 200) / 350) * share((CREST_SEARCH_KM - edge.km) / 30);
+  return { across: edge.km - distanceKm, seaward, height: (edge.height + highest) / 2, bora };
 }
 
 /**
@@ -81,7 +82,7 @@ export function upslopeWind(barrier: Barrier, wind: { east: number; north: numbe
   const towardCrest = -(wind.east * barrier.seaward.east + wind.north * barrier.seaward.north);
   if (towardCrest <= 0) return 0;
   // The barrier's height is that of the ground's cells, some hundreds of metres below the summits above them.
-  const heightFactor = Math.min(1.2, barrier.height / 800);
+  const heightFactor = Math.min(1.2, barrier.height / 750);
   if (x >= -4) return towardCrest * heightFactor * Math.max(0, 1 - Math.max(0, x - 8) / 35);
   return -towardCrest * heightFactor * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
 }
@@ -152,16 +153,6 @@ function rayTop(surroundings: Float64Array, direction: number, km: number): numb
   return top;
 }
 
-/** The lowest ground along a ray out to `km`, m. */
-function rayBottom(surroundings: Float64Array, direction: number, km: number): number {
-  let bottom = Infinity;
-  for (let s = 0; (s + 1) * RAY_STEP_KM <= km; s++) bottom = Math.min(bottom, surroundings[direction * RAY_STEPS + s]);
-  return bottom;
-}
-
-/** Ground this low is the sea, or the shore, which lets the cold air away. */
-const SEA_LEVEL = 10;
-
 /** The lowest ground out to `km`, m. */
 function lowest(surroundings: Float64Array, km: number): number {
   let low = Infinity;
@@ -171,15 +162,17 @@ function lowest(surroundings: Float64Array, km: number): number {
 
 /**
  * How much a place at `height` lies on the floor of a closed basin, 0 to 1: the ground rises
- * well above it within 18 km nearly all around, so that the cold air of a clear, calm night
- * has no valley to drain away by (nor the sea) and collects there, night after night, summer too, and lies
- * under the winter highs for days; and the place is on the floor, not up the slopes above it.
+ * 100 m and more above it within 18 km most of the way around, so that the cold air of a clear, calm night
+ * has no valley to drain away by and collects there, night after night, summer too, and lies
+ * under the winter highs for days; and the place is on the floor, not up the slopes above it,
+ * nor (`distanceKm`) by the sea, down to which the cold air flows.
  */
-export function basinOf(surroundings: Float64Array, height: number): number {
+export function basinOf(surroundings: Float64Array, height: number, distanceKm: number): number {
   let enclosed = 0;
-  for (let d = 0; d < DIRECTIONS; d++) if (rayTop(surroundings, d, 18) - height >= 120 && rayBottom(surroundings, d, 18) > SEA_LEVEL) enclosed++;
+  for (let d = 0; d < DIRECTIONS; d++) if (rayTop(surroundings, d, 18) - height >= 100) enclosed++;
   const onFloor = share(1 - (height - lowest(surroundings, 6) - 100) / 150);
-  return share((enclosed / DIRECTIONS - 0.6) / 0.3) * onFloor;
+  const inland = share((distanceKm - 5) / 10);
+  return share((enclosed / DIRECTIONS - 0.5) / 0.3) * onFloor * inland;
 }
 
 /**

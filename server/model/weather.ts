@@ -92,7 +92,7 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     barrier,
     lee: maritime * Math.min(1, boraExposure(barrier) / 0.55),
     drainage: slopeDrainage(barrier, height, maritime),
-    basin: basinOf(surroundings, height),
+    basin: basinOf(surroundings, height, shore.distanceKm),
     pass: passOf(surroundings, height),
   };
 }

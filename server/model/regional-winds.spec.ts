@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { blockOnshore, boraPush, breeze, channelJugo, gustFactor, jugoShare } from './regional-winds';
-import { barrierOf } from './terrain';
+import { siteOf } from './weather';
 
-const senj = barrierOf(44.99, 14.91);
-const zagreb = barrierOf(45.8, 16);
+const senj = siteOf(44.99, 14.91, 10).barrier;
+const zagreb = siteOf(45.8, 16, 120).barrier;
 const northEasterly = { east: -9, north: -9 };
 const southWesterly = { east: 9, north: 9 };
 const southEasterly = { east: -6, north: 8 };

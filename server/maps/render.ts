@@ -80,8 +80,8 @@ function shared(pixels: Uint8ClampedArray): Uint8ClampedArray {
 
 /** Pixels a relief sample covers across and down: the relief is soft, and the ground's cells larger still. */
 const RELIEF_BLOCK = 2;
-/** Slopes are read over twice the finest ground cell, degrees, so that single cells do not speckle the map. */
-const RELIEF_STEP_DEGREES = 1 / 15;
+/** Slopes are read over three of the finest ground cells, degrees, so that single cells do not speckle the map. */
+const RELIEF_STEP_DEGREES = 1 / 10;
 /** How much steeper than they are the slopes are shaded, so that hills read at a map's scale. */
 const RELIEF_EXAGGERATION = 5;
 /**
@@ -89,9 +89,9 @@ const RELIEF_EXAGGERATION = 5;
  * those turned to it: a few steps, never more than a tint, so that the field's colours stay
  * what they are and a frame's palette stays small.
  */
-const RELIEF_STEP = 0.05;
-const RELIEF_SHADOW = 0.15;
-const RELIEF_LIGHT = 0.05;
+const RELIEF_STEP = 0.06;
+const RELIEF_SHADOW = 0.12;
+const RELIEF_LIGHT = 0.06;
 
 /** The charts the relief goes under: all but the 2 m temperature, whose bands follow the mountains themselves. */
 const RELIEF_UNDER: ReadonlySet<QuantityId> = new Set(['prec', 'wind10', 'mslp', 'cloud', 'cape', 't850']);

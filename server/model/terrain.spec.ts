@@ -48,6 +48,7 @@ describe('basinOf', () => {
     ['the floor of Lika under Velebit, ground rising 100 m and more most of the way round', 44.55, 15.37, 565, 0.9, 1],
     ['the Sarajevo basin, ringed by mountains', 43.85, 18.39, 520, 0.9, 1],
     ['Knin’s polje between the Dinara and the Kozjak hills', 44.04, 16.2, 230, 0.9, 1],
+    ['Kupres, its polje on a high plateau, the town a little above the floor', 43.99, 17.28, 1130, 0.7, 1],
     ['a slope 400 m above the Lika floor', 44.55, 15.37, 960, 0, 0],
     ['Karlovac, a lowland town open to the Pannonian plain', 45.49, 15.55, 115, 0, 0],
     ['Zagreb, open to the east along the Sava', 45.81, 15.98, 120, 0, 0],
@@ -73,6 +74,7 @@ describe('passOf', () => {
 
   it.each([
     ['Baške Oštarije, a saddle of Velebit high above the sea', 44.53, 15.17, 924, 0.8, 1],
+    ['Mali Alan, below the Velebit ridge beside it, high above the sea', 44.3, 15.67, 1050, 0.8, 1],
     ['Vratnik, a low saddle in the valleys’ air', 44.98, 14.98, 700, 0, 0],
     ['Zavižan, a summit above every cell around it', 44.82, 14.98, 1594, 0, 0],
     ['Sljeme, a lone summit over the plain', 45.9, 15.95, 1033, 0, 0],

@@ -82,7 +82,7 @@ export function upslopeWind(barrier: Barrier, wind: { east: number; north: numbe
   const towardCrest = -(wind.east * barrier.seaward.east + wind.north * barrier.seaward.north);
   if (towardCrest <= 0) return 0;
   // The barrier's height is that of the ground's cells, some hundreds of metres below the summits above them.
-  const heightFactor = Math.min(1.2, barrier.height / 750);
+  const heightFactor = Math.min(1.2, barrier.height / 800);
   if (x >= -4) return towardCrest * heightFactor * Math.max(0, 1 - Math.max(0, x - 8) / 35);
   return -towardCrest * heightFactor * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
 }
@@ -162,30 +162,33 @@ function lowest(surroundings: Float64Array, km: number): number {
 
 /**
  * How much a place at `height` lies on the floor of a closed basin, 0 to 1: the ground rises
- * 100 m and more above it within 18 km most of the way around, so that the cold air of a clear, calm night
+ * 100 m and more above the floor (the lowest ground within 6 km) within 18 km most of the way
+ * around, so that the cold air of a clear, calm night
  * has no valley to drain away by and collects there, night after night, summer too, and lies
  * under the winter highs for days; and the place is on the floor, not up the slopes above it,
  * nor (`distanceKm`) by the sea, down to which the cold air flows.
  */
 export function basinOf(surroundings: Float64Array, height: number, distanceKm: number): number {
+  const floor = Math.min(height, lowest(surroundings, 6));
   let enclosed = 0;
-  for (let d = 0; d < DIRECTIONS; d++) if (rayTop(surroundings, d, 18) - height >= 100) enclosed++;
-  const onFloor = share(1 - (height - lowest(surroundings, 6) - 100) / 150);
+  for (let d = 0; d < DIRECTIONS; d++) if (rayTop(surroundings, d, 18) - floor >= 100) enclosed++;
+  const onFloor = share(1 - (height - floor - 100) / 150);
   const inland = share((distanceKm - 5) / 10);
   return share((enclosed / DIRECTIONS - 0.5) / 0.3) * onFloor * inland;
 }
 
 /**
- * How much a place at `height` is a high pass or saddle, 0 to 1: the ground rises on two
- * opposite sides of it within 10 km, it stands well above the lowland within 20 km, and high
- * enough to be in the air that crosses the mountains rather than in the air of the valleys.
- * A summit, with nothing higher near it, stands in the free air instead.
+ * How much a place at `height` is a high pass, saddle or plateau of the mountains, 0 to 1: the
+ * ground within 10 km rises above it somewhere (it is not their top), it stands well above the
+ * lowland within 20 km, and high enough to be in the air that crosses the mountains rather
+ * than in the air of the valleys. A summit, with nothing higher near it, stands in the free
+ * air instead.
  */
 export function passOf(surroundings: Float64Array, height: number): number {
-  let ridge = -Infinity;
-  for (let d = 0; d < DIRECTIONS / 2; d++) ridge = Math.max(ridge, Math.min(rayTop(surroundings, d, 10), rayTop(surroundings, d + DIRECTIONS / 2, 10)) - height);
-  const onSaddle = share(ridge / 150);
+  let top = -Infinity;
+  for (let d = 0; d < DIRECTIONS; d++) top = Math.max(top, rayTop(surroundings, d, 10));
+  const belowTop = share((top - height) / 150);
   const wellAbove = share((height - lowest(surroundings, 20) - 400) / 300);
   const high = share((height - 750) / 200);
-  return onSaddle * wellAbove * high;
+  return belowTop * wellAbove * high;
 }

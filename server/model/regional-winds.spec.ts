@@ -16,6 +16,12 @@ describe('boraPush', () => {
     expect(push.north).toBeLessThan(0);
   });
 
+  it('is nothing with a flow along the mountains rather than across them', () => {
+    const along = { east: -9 * senj.seaward.north, north: 9 * senj.seaward.east };
+    const slightlyInland = { east: along.east + senj.seaward.east, north: along.north + senj.seaward.north };
+    expect(boraPush(slightlyInland, senj)).toEqual({ east: 0, north: 0 });
+  });
+
   it('is nothing with the flow from the sea, and nothing far from the mountains', () => {
     expect(boraPush(southWesterly, senj)).toEqual({ east: 0, north: 0 });
     expect(boraPush(northEasterly, zagreb)).toEqual({ east: 0, north: 0 });

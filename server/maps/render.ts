@@ -16,7 +16,7 @@ import { type ChartAddress, type Language, type QuantityId, type Region } from '
 
 // One frame of a chart: a caption strip above the map (what, when, which run), the field on a
 // grid over the region in its colour scale over the land and sea, a light relief of the land
-// on most charts, coastlines and borders (Natural Earth, 1:50 m), and the legend with the source below, the
+// under pressure and precipitation, coastlines and borders (Natural Earth, 1:50 m), and the legend with the source below, the
 // words in the tree's language.
 
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
@@ -93,8 +93,12 @@ const RELIEF_STEP = 0.06;
 const RELIEF_SHADOW = 0.12;
 const RELIEF_LIGHT = 0.06;
 
-/** The charts the relief goes under: all but the 2 m temperature, whose bands follow the mountains themselves. */
-const RELIEF_UNDER: ReadonlySet<QuantityId> = new Set(['prec', 'wind10', 'mslp', 'cloud', 'cape', 't850']);
+/**
+ * The charts the relief goes under: pressure and precipitation, whose fields say nothing of the
+ * ground. The temperatures' bands follow the mountains themselves, and the relief costs every
+ * frame it is on a tenth more time to encode.
+ */
+const RELIEF_UNDER: ReadonlySet<QuantityId> = new Set(['prec', 'mslp']);
 
 /**
  * A soft hillshade of the land, lit from the north-west, RGBA: black over the slopes turned

@@ -207,7 +207,7 @@ describe('the map frames', () => {
   it('may be kept until the next run is published, on the server’s clock; the rest is revalidated on every use', async () => {
     // An hour after the 17 UTC publication of the 12 UTC run: the next comes at 05 UTC, 11 hours on.
     const now = clock.now;
-    const maps = await buildServer({ appDir, now, source: combineSources(new ForecastSource({ locations: FIXTURE_LOCATIONS, now }), new MapSource({ locations: FIXTURE_LOCATIONS, now })) });
+    const maps = await buildServer({ appDir, now, source: combineSources(new ForecastSource({ locations: FIXTURE_LOCATIONS, now }), new MapSource({ now })) });
     try {
       const frame = await maps.inject({ url: `/brisolta/${framePath({ chart: charts()[0], frame: 3, language: 'hr' })}` });
       expect(frame.statusCode).toBe(200);

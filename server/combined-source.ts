@@ -30,7 +30,7 @@ export function demoSource(options: ForecastSourceOptions & { warmUp?: boolean }
     forecasts.warmUp();
     warmUpPool();
   }
-  return combineSources(forecasts, new MapSource({ locations: options.locations, now: options.now, timeZone: options.timeZone }));
+  return combineSources(forecasts, new MapSource({ now: options.now, timeZone: options.timeZone }));
 }
 
 export type ForecastSourceKind = 'model' | 'open-meteo';

@@ -36,7 +36,7 @@ describe('exportTree', () => {
     const dir = mkdtempSync(join(tmpdir(), 'brisolta-export-'));
     const clock = new FakeClock(PUBLISHED);
     const source = new ForecastSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
-    const maps = new MapSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
+    const maps = new MapSource({ now: clock.now });
     const some = { paths: () => maps.paths().slice(0, 3), resolve: (path: string) => maps.resolve(path) };
     expect(exportTree(dir, source).files).toBe(5);
     expect(await exportMaps(dir, some)).toBe(3);

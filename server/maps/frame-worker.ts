@@ -1,5 +1,3 @@
-import type { LocationRecord } from '../../src/app/core/records';
-import { loadCatalogue } from '../catalogue';
 import type { ModelRun } from '../model/runs';
 import type { GridProvider } from './grid';
 import { ModelGrid, ModelTerrain } from './model-grid';
@@ -17,8 +15,6 @@ export type GridSpec = ModelGridSpec | OpenMeteoGridSpec;
 export interface ModelGridSpec {
   source: 'model';
   run: ModelRun;
-  /** The places whose heights shape the model's ground; the built-in catalogue without them. */
-  locations?: readonly LocationRecord[];
 }
 
 export interface FrameTask {
@@ -32,30 +28,18 @@ export interface FrameTask {
   ground?: RegionGround;
 }
 
-const terrains = new Map<string, ModelTerrain>();
+/** The model's ground, the same for every run. */
+const terrain = new ModelTerrain();
 const providers = new Map<string, GridProvider>();
 /** A thread keeps the providers of the last few runs: the current one and the one it replaced. */
 const KEPT_PROVIDERS = 4;
 
-// The catalogue is the same for the whole life of the server; a test's places differ by name.
-const terrainKey = (locations: readonly LocationRecord[] | undefined) => (locations ? locations.map((l) => l.location).join('|') : '');
-
-function terrainOf(locations: readonly LocationRecord[] | undefined): ModelTerrain {
-  const key = terrainKey(locations);
-  let terrain = terrains.get(key);
-  if (!terrain) {
-    terrain = new ModelTerrain(locations ?? loadCatalogue());
-    terrains.set(key, terrain);
-  }
-  return terrain;
-}
-
 function providerOf(grid: GridSpec, region: Region): GridProvider {
   // The model's provider serves every region; a real run's fields are a region's own.
-  const key = grid.source === 'model' ? `model ${grid.run.start} ${terrainKey(grid.locations)}` : `${grid.source} ${grid.id} ${region.directory}`;
+  const key = grid.source === 'model' ? `model ${grid.run.start}` : `${grid.source} ${grid.id} ${region.directory}`;
   let provider = providers.get(key);
   if (!provider) {
-    provider = grid.source === 'model' ? new ModelGrid(grid.run, terrainOf(grid.locations)) : new OpenMeteoGrid(grid, region);
+    provider = grid.source === 'model' ? new ModelGrid(grid.run, terrain) : new OpenMeteoGrid(grid, region);
     providers.set(key, provider);
     for (const old of providers.keys()) if (providers.size > KEPT_PROVIDERS) providers.delete(old);
   }

@@ -89,7 +89,7 @@ describe('MapSource', () => {
   }
 
   it('draws a frame in the frame pool as a PNG of the region’s size, dated by the run’s publication', async () => {
-    const source = new MapSource({ locations: FIXTURE_LOCATIONS, now: clock.now });
+    const source = new MapSource({ now: clock.now });
     const resource = (await source.resolve('croatia/prec/prec_croatia_en/prec_croatia_en_012.png')) as Resource;
     expect(resource.contentType).toBe('image/png');
     expect(resource.lastModified).toEqual(new Date(PUBLISHED));
@@ -104,7 +104,7 @@ describe('MapSource', () => {
     expect(new Set(answers).size).toBe(1);
     await source.resolve('europe/mslp/mslp_europe_en/mslp_europe_en_024.png');
     expect(tasks).toEqual([
-      { language: 'hr', region: 'europe', quantity: 'mslp', frame: 24, grid: { source: 'model', run: await source.currentRun(), locations: undefined }, timeZone: 'Europe/Zagreb' },
+      { language: 'hr', region: 'europe', quantity: 'mslp', frame: 24, grid: { source: 'model', run: await source.currentRun() }, timeZone: 'Europe/Zagreb' },
       expect.objectContaining({ language: 'en', frame: 24 }),
     ]);
   });

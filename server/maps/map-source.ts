@@ -1,4 +1,3 @@
-import type { LocationRecord } from '../../src/app/core/records';
 import { type ModelRun, latestRun, nextPublication } from '../model/runs';
 import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
 import { type FrameDrawer, drawInPool } from './frame-pool';
@@ -35,11 +34,11 @@ export interface MapRuns {
 }
 
 /** The demo model's runs: the newest published one, whose grids the threads work out themselves. */
-export function modelRuns(now: () => number, locations?: readonly LocationRecord[]): MapRuns {
+export function modelRuns(now: () => number): MapRuns {
   return {
     current() {
       const run = latestRun(now());
-      return { run, grid: { source: 'model', run, locations }, expires: new Date(nextPublication(run)) };
+      return { run, grid: { source: 'model', run }, expires: new Date(nextPublication(run)) };
     },
   };
 }
@@ -47,8 +46,6 @@ export function modelRuns(now: () => number, locations?: readonly LocationRecord
 export interface MapSourceOptions {
   /** Where the runs come from; the demo model's by default. */
   runs?: MapRuns;
-  /** The places whose heights shape the model's ground; the app's built-in catalogue by default. */
-  locations?: readonly LocationRecord[];
   now?: () => number;
   /** The time zone of the frames' moments. */
   timeZone?: string;
@@ -77,7 +74,7 @@ export class MapSource implements ResourceSource {
   drawn = 0;
 
   constructor(options: MapSourceOptions = {}) {
-    this.runs = options.runs ?? modelRuns(options.now ?? Date.now, options.locations);
+    this.runs = options.runs ?? modelRuns(options.now ?? Date.now);
     this.timeZone = options.timeZone ?? 'Europe/Zagreb';
     this.frameMemory = options.frameMemory ?? DEFAULT_FRAME_MEMORY;
     this.draw = options.draw ?? drawInPool;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { latestRun } from '../model/runs';
 import { caption } from './caption';
 import { type FrameField, type GridNode, type GridProvider, frameAmount } from './grid';
-import { MODEL_SOURCE } from './model-grid';
+import { MODEL_SOURCE, ModelGrid, ModelTerrain } from './model-grid';
 import { drawFrame, regionGeometry } from './render';
 import { SCALES, bandOf } from './scales';
 import { type Language, QUANTITIES, type QuantityId, REGIONS } from './tree';
@@ -90,6 +90,41 @@ describe('frames drawn from a grid', () => {
     };
     expect(blueNear(44.3, 16.8)).toBe(true);
     expect(blueNear(45.6, 16.8)).toBe(false);
+  });
+});
+
+describe('the demo model’s temperature on the ground', () => {
+  const summer = latestRun(Date.UTC(2026, 6, 15, 6));
+
+  /** The band of the 2 m temperature at places of a summer afternoon's frame, read from its pixels. */
+  async function bandsOf(region: (typeof REGIONS)[number], places: readonly (readonly [number, number])[]): Promise<number[]> {
+    const provider = new ModelGrid(summer, new ModelTerrain());
+    const png = await drawFrame({ chart: { region, quantity: quantity('t2m') }, frame: 36, run: summer, provider, timeZone: 'Europe/Zagreb', language: 'en' });
+    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { projection, layout } = regionGeometry(region);
+    const { colours } = SCALES.t2m;
+    return places.map(([latitude, longitude]) => {
+      const [x, y] = projection([longitude, latitude])!;
+      const p = ((Math.round(y) + layout.mapTop) * info.width + Math.round(x)) * 3;
+      const distance = (colour: readonly number[]) => colour.reduce((sum, c, i) => sum + (c - data[p + i]) ** 2, 0);
+      return colours.reduce((best, colour, band) => (distance(colour) < distance(colours[best]) ? band : best), 0);
+    });
+  }
+
+  it.each([
+    ['the Alps over the Swiss plateau to their north', REGIONS[1], [46.5, 8.2], [47.3, 8.2]],
+    ['the Dinaric range over the Sava plain', CROATIA, [43.9, 17.3], [45.15, 17.3]],
+    ['Gorski kotar over the Kupa valley at Karlovac', CROATIA, [45.4, 14.75], [45.5, 15.55]],
+  ] as const)('is colder over %s', async (_what, region, range, plain) => {
+    const [overRange, overPlain] = await bandsOf(region, [range, plain]);
+    expect(overRange).toBeLessThan(overPlain);
+  });
+
+  it('draws no ring around a summit of the catalogue: Triglav’s map stands on the ground, not on the peak', async () => {
+    const triglav = [46.378, 13.837] as const;
+    const around = Array.from({ length: 8 }, (_, i) => [triglav[0] + 0.045 * Math.cos((i * Math.PI) / 4), triglav[1] + 0.065 * Math.sin((i * Math.PI) / 4)] as const);
+    const [summit, ...ring] = await bandsOf(CROATIA, [triglav, ...around]);
+    expect(summit).toBeGreaterThanOrEqual(Math.min(...ring));
   });
 });
 

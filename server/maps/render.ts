@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
 import type { ModelRun } from '../model/runs';
+import { groundHeight } from '../terrain/heights';
 import { caption } from './caption';
 import { isolineSegments } from './contours';
 import { type FrameField, type GridNode, type GridProvider, HOUR_MS } from './grid';
@@ -14,9 +15,9 @@ import { type ColourScale, bandOf, scaleOf } from './scales';
 import { type ChartAddress, type Language, type QuantityId, type Region } from './tree';
 
 // One frame of a chart: a caption strip above the map (what, when, which run), the field on a
-// grid over the region in its colour scale over the land and sea, coastlines and borders
-// (Natural Earth, 1:50 m), and the legend with the source below, the words in the tree's
-// language.
+// grid over the region in its colour scale over the land and sea, a light relief of the land
+// under pressure and precipitation, coastlines and borders (Natural Earth, 1:50 m), and the legend with the source below, the
+// words in the tree's language.
 
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 const SEA: readonly [number, number, number] = [190, 216, 236];
@@ -37,6 +38,8 @@ export interface RegionGeometry {
   ground: Uint8ClampedArray;
   /** Coastlines, borders and the graticule, drawn over the field. */
   lines: Canvas;
+  /** The same lines over the land's relief, for the charts the relief goes under. */
+  reliefLines: Canvas;
   /**
    * The canvas every frame of the region is drawn on, and the field's pixels: used again frame
    * after frame, as a thread draws one frame at a time, instead of megabytes allocated anew.
@@ -64,6 +67,8 @@ function atlas(): Topology {
  */
 export interface RegionGround {
   ground: Uint8ClampedArray;
+  /** The land's relief, clear at sea. */
+  relief: Uint8ClampedArray;
   lines: Uint8ClampedArray;
 }
 
@@ -71,6 +76,66 @@ function shared(pixels: Uint8ClampedArray): Uint8ClampedArray {
   const copy = new Uint8ClampedArray(new SharedArrayBuffer(pixels.byteLength));
   copy.set(pixels);
   return copy;
+}
+
+/** Pixels a relief sample covers across and down: the relief is soft, and the ground's cells larger still. */
+const RELIEF_BLOCK = 2;
+/** Slopes are read over three of the finest ground cells, degrees, so that single cells do not speckle the map. */
+const RELIEF_STEP_DEGREES = 1 / 10;
+/** How much steeper than they are the slopes are shaded, so that hills read at a map's scale. */
+const RELIEF_EXAGGERATION = 5;
+/**
+ * The relief's tints, as the share of black over slopes turned from the light and of white over
+ * those turned to it: a few steps, never more than a tint, so that the field's colours stay
+ * what they are and a frame's palette stays small.
+ */
+const RELIEF_STEP = 0.06;
+const RELIEF_SHADOW = 0.12;
+const RELIEF_LIGHT = 0.06;
+
+/**
+ * The charts the relief goes under: pressure and precipitation, whose fields say nothing of the
+ * ground. The temperatures' bands follow the mountains themselves, and the relief costs every
+ * frame it is on a tenth more time to encode.
+ */
+const RELIEF_UNDER: ReadonlySet<QuantityId> = new Set(['prec', 'mslp']);
+
+/**
+ * A soft hillshade of the land, lit from the north-west, RGBA: black over the slopes turned
+ * from the light, white over those turned to it, clear elsewhere and at sea.
+ */
+function drawRelief(ground: Uint8ClampedArray, projection: GeoProjection, width: number, height: number): Uint8ClampedArray {
+  const pixels = new Uint8ClampedArray(width * height * 4);
+  const light = { east: -0.5, north: 0.5, up: Math.SQRT1_2 };
+  const step = RELIEF_STEP_DEGREES;
+  for (let y0 = 0; y0 < height; y0 += RELIEF_BLOCK) {
+    for (let x0 = 0; x0 < width; x0 += RELIEF_BLOCK) {
+      const position = projection.invert?.([x0 + RELIEF_BLOCK / 2, y0 + RELIEF_BLOCK / 2]);
+      if (!position || !Number.isFinite(position[0])) continue;
+      const [longitude, latitude] = position;
+      const metresNorth = 2 * step * 111_320;
+      const metresEast = metresNorth * Math.cos((latitude * Math.PI) / 180);
+      const east = (RELIEF_EXAGGERATION * (groundHeight(latitude, longitude + step) - groundHeight(latitude, longitude - step))) / metresEast;
+      const north = (RELIEF_EXAGGERATION * (groundHeight(latitude + step, longitude) - groundHeight(latitude - step, longitude))) / metresNorth;
+      const lit = (-east * light.east - north * light.north + light.up) / Math.sqrt(east * east + north * north + 1);
+      const shade = lit - light.up;
+      const tint = Math.round(Math.min(shade < 0 ? RELIEF_SHADOW : RELIEF_LIGHT, Math.abs(shade)) / RELIEF_STEP) * RELIEF_STEP;
+      if (tint === 0) continue;
+      const tone = shade < 0 ? 0 : 255;
+      const alpha = Math.round(255 * tint);
+      for (let y = y0; y < Math.min(height, y0 + RELIEF_BLOCK); y++) {
+        for (let x = x0; x < Math.min(width, x0 + RELIEF_BLOCK); x++) {
+          const p = (y * width + x) * 4;
+          if (ground[p] !== LAND[0]) continue;
+          pixels[p] = tone;
+          pixels[p + 1] = tone;
+          pixels[p + 2] = tone;
+          pixels[p + 3] = alpha;
+        }
+      }
+    }
+  }
+  return pixels;
 }
 
 export function drawGround(region: Region): RegionGround {
@@ -90,6 +155,7 @@ export function drawGround(region: Region): RegionGround {
   geoPath(projection, ground as never)(land);
   ground.fill();
 
+  const groundPixels = ground.getImageData(0, 0, width, height).data;
   const lines = createCanvas(width, height);
   const context = lines.getContext('2d');
   const path = geoPath(projection, context as never);
@@ -109,7 +175,11 @@ export function drawGround(region: Region): RegionGround {
   context.beginPath();
   path(borders);
   context.stroke();
-  return { ground: shared(ground.getImageData(0, 0, width, height).data), lines: shared(context.getImageData(0, 0, width, height).data) };
+  return {
+    ground: shared(groundPixels),
+    relief: shared(drawRelief(groundPixels, projection, width, height)),
+    lines: shared(context.getImageData(0, 0, width, height).data),
+  };
 }
 
 const geometries = new Map<string, RegionGeometry>();
@@ -118,7 +188,7 @@ const geometries = new Map<string, RegionGeometry>();
 export function regionGeometry(region: Region, drawn?: RegionGround): RegionGeometry {
   const cached = geometries.get(region.directory);
   if (cached) return cached;
-  const { ground, lines: linePixels } = drawn ?? drawGround(region);
+  const { ground, relief, lines: linePixels } = drawn ?? drawGround(region);
   const layout = layoutOf(region);
   const projection = projectionOf(region, layout);
   const { width, mapHeight: height, spacing } = layout;
@@ -143,9 +213,13 @@ export function regionGeometry(region: Region, drawn?: RegionGround): RegionGeom
 
   const lines = createCanvas(width, height);
   lines.getContext('2d').putImageData(new ImageData(new Uint8ClampedArray(linePixels), width, height), 0, 0);
+  const reliefLines = createCanvas(width, height);
+  const reliefContext = reliefLines.getContext('2d');
+  reliefContext.putImageData(new ImageData(new Uint8ClampedArray(relief), width, height), 0, 0);
+  reliefContext.drawImage(lines, 0, 0);
   const canvas = createCanvas(width, layout.height);
   const field = canvas.getContext('2d').createImageData(width, height);
-  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground, lines, canvas, field };
+  const geometry: RegionGeometry = { layout, projection, columns, rows, nodes, ground, lines, reliefLines, canvas, field };
   geometries.set(region.directory, geometry);
   return geometry;
 }
@@ -179,7 +253,7 @@ export async function drawFrame({ chart, frame, run, provider, timeZone, languag
   // Image data is put at the canvas's own pixels, whatever the transform.
   context.putImageData(geometry.field, 0, layout.mapTop);
   context.translate(0, layout.mapTop);
-  context.drawImage(geometry.lines, 0, 0);
+  context.drawImage(RELIEF_UNDER.has(quantity.id) ? geometry.reliefLines : geometry.lines, 0, 0);
   if (quantity.id === 'mslp') {
     const interval = region.isobars;
     const levels = isobarLevels(grid, interval);

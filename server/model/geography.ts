@@ -145,8 +145,8 @@ function inside(lat: number, lon: number, points: readonly LatLon[]): boolean {
   return result;
 }
 
-/** Distance in km from a point to a segment, in a plane tangent at the point. */
-function distanceToEdgeKm(lat: number, lon: number, edge: Edge, scale: number): number {
+/** The nearest point of a segment, east and north of the point in degrees of latitude, in a plane tangent at the point. */
+function nearestOnEdge(lat: number, lon: number, edge: Edge, scale: number): { east: number; north: number } {
   const ax = (edge.a[1] - lon) * scale;
   const ay = edge.a[0] - lat;
   const bx = (edge.b[1] - lon) * scale;
@@ -155,7 +155,7 @@ function distanceToEdgeKm(lat: number, lon: number, edge: Edge, scale: number): 
   const dy = by - ay;
   const length2 = dx * dx + dy * dy;
   const f = length2 === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / length2));
-  return Math.sqrt((ax + f * dx) ** 2 + (ay + f * dy) ** 2) * KM_PER_DEGREE;
+  return { east: ax + f * dx, north: ay + f * dy };
 }
 
 export interface Shore {
@@ -165,6 +165,8 @@ export interface Shore {
   kind: SeaKind;
   /** The name of the nearest sea, such as "Adriatic". */
   name: string;
+  /** Unit vector from the point toward the nearest coast (east, north). */
+  towardCoast: { east: number; north: number };
 }
 
 /** The outline and its bounding box, so that most points are told apart without walking the outline. */
@@ -198,15 +200,20 @@ export function isSea(lat: number, lon: number): boolean {
 export function shoreOf(lat: number, lon: number): Shore {
   let best = Infinity;
   let nearest = EDGES[0];
+  let toward = { east: 0, north: 0 };
   const scale = Math.cos((lat * Math.PI) / 180);
   for (const edge of EDGES) {
-    const d = distanceToEdgeKm(lat, lon, edge, scale);
+    const offset = nearestOnEdge(lat, lon, edge, scale);
+    const d = Math.sqrt(offset.east * offset.east + offset.north * offset.north) * KM_PER_DEGREE;
     if (d < best) {
       best = d;
       nearest = edge;
+      toward = offset;
     }
   }
-  return { distanceKm: isSea(lat, lon) ? -best : best, kind: nearest.kind, name: nearest.name };
+  const length = Math.hypot(toward.east, toward.north);
+  const towardCoast = length < 1e-9 ? { east: 0, north: 0 } : { east: toward.east / length, north: toward.north / length };
+  return { distanceKm: isSea(lat, lon) ? -best : best, kind: nearest.kind, name: nearest.name, towardCoast };
 }
 
 /** 1 at sea and on the shore, falling to 0 some 60 km inland. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { blockOnshore, boraPush, breeze, channelJugo, gustFactor, jugoShare } from './regional-winds';
-import { barrierOf } from './terrain';
+import { siteOf } from './weather';
 
-const senj = barrierOf(44.99, 14.91);
-const zagreb = barrierOf(45.8, 16);
+const senj = siteOf(44.99, 14.91, 10).barrier;
+const zagreb = siteOf(45.8, 16, 120).barrier;
 const northEasterly = { east: -9, north: -9 };
 const southWesterly = { east: 9, north: 9 };
 const southEasterly = { east: -6, north: 8 };
@@ -14,6 +14,12 @@ describe('boraPush', () => {
     expect(Math.hypot(push.east, push.north)).toBeGreaterThan(8);
     expect(push.east).toBeLessThan(0);
     expect(push.north).toBeLessThan(0);
+  });
+
+  it('is nothing with a flow along the mountains rather than across them', () => {
+    const along = { east: -9 * senj.seaward.north, north: 9 * senj.seaward.east };
+    const slightlyInland = { east: along.east + senj.seaward.east, north: along.north + senj.seaward.north };
+    expect(boraPush(slightlyInland, senj)).toEqual({ east: 0, north: 0 });
   });
 
   it('is nothing with the flow from the sea, and nothing far from the mountains', () => {

@@ -21,9 +21,11 @@ export function boraPush(geostrophic: Vector, barrier: Barrier): Vector {
   const exposure = boraExposure(barrier);
   if (exposure === 0) return { east: 0, north: 0 };
   const across = geostrophic.east * barrier.seaward.east + geostrophic.north * barrier.seaward.north;
-  if (across <= 0) return { east: 0, north: 0 };
+  // A flow along the mountains rather than across them does not fall down their side.
+  const crossing = across > 0 ? Math.max(0, Math.min(1, (across / Math.hypot(geostrophic.east, geostrophic.north) - 0.2) / 0.4)) : 0;
+  if (crossing === 0) return { east: 0, north: 0 };
   // Even a weak push across the crest brings the cold air down; a strong one makes it a gale.
-  const push = exposure * (0.9 * across + 3 * Math.min(1, across / 3));
+  const push = crossing * exposure * (0.9 * across + 3 * Math.min(1, across / 3));
   return { east: push * barrier.seaward.east, north: push * barrier.seaward.north };
 }
 

@@ -1,35 +1,24 @@
-// The mountain barrier behind the eastern Adriatic coast: the Karst above Trieste, Gorski kotar,
-// Velebit, the Dalmatian hinterland, Biokovo and the hills behind Dubrovnik. It decides where
-// the bora falls onto the coast, where sea air is forced up and rains out, and which places lie
-// in the rain shadow behind it. Elsewhere the model knows the terrain only by a place's height.
+// The mountains around a place, from the ground's heights: the barrier behind the nearest
+// coast (where the bora falls onto the coast, where sea air is forced up and rains out, which
+// places lie in the rain shadow behind it), the closed basins where the cold air of clear, calm
+// nights collects, and the high passes and saddles that stand in the air crossing the mountains.
+
+import { groundHeight } from '../terrain/heights';
 
 /** A share, 0 to 1. */
 const share = (x: number): number => Math.max(0, Math.min(1, x));
 
-/** A point as [latitude, longitude] in degrees. */
-type LatLon = readonly [number, number];
-
-interface Ridge {
-  /** The crest from north-west to south-east; the sea lies to its south-west. */
-  crest: readonly LatLon[];
-  /** Typical crest height, m. */
-  height: number;
-  /** How hard the bora falls down its sea side, 0 to 1. */
-  bora: number;
-}
-
-const RIDGES: readonly Ridge[] = [
-  { crest: [[45.9, 13.55], [45.62, 14.0]], height: 450, bora: 0.8 },
-  { crest: [[45.55, 14.2], [45.38, 14.55], [45.15, 14.85]], height: 1200, bora: 0.85 },
-  { crest: [[45.15, 14.85], [44.98, 15.0], [44.82, 15.0], [44.5, 15.22], [44.25, 15.55], [44.12, 15.95]], height: 1600, bora: 1 },
-  { crest: [[44.12, 15.95], [43.75, 16.25], [43.56, 16.55], [43.45, 16.8]], height: 1100, bora: 0.6 },
-  { crest: [[43.45, 16.8], [43.2, 17.25], [42.95, 17.65]], height: 1500, bora: 0.75 },
-  { crest: [[42.95, 17.65], [42.7, 18.15], [42.45, 18.6], [42.1, 19.1]], height: 1200, bora: 0.55 },
-];
+/** The ground's height at a point, m; the model's ground unless a test gives its own. */
+export type HeightAt = (latitude: number, longitude: number) => number;
 
 const KM_PER_DEGREE = 111.32;
-/** How far from the barrier its effects reach, km. */
+/** How far from the coast the barrier's effects reach, km. */
 const REACH_KM = 60;
+/** How far inland from the coast the crest is looked for, and in what steps, km. */
+const CREST_SEARCH_KM = 40;
+const PROFILE_STEP_KM = 1.5;
+/** The mountains' edge is seen from this far out to sea, km: a hill on the shore does not hide the range behind it. */
+const EDGE_VIEW_KM = 4;
 
 export interface Barrier {
   /** Km from the crest: positive on the sea side, negative inland; Infinity far from it. */
@@ -37,36 +26,38 @@ export interface Barrier {
   /** Unit vector from the crest toward the sea, east and north components. */
   seaward: { east: number; north: number };
   height: number;
+  /** How hard the bora falls down its sea side, 0 to 1. */
   bora: number;
 }
 
 const NONE: Barrier = { across: Infinity, seaward: { east: -0.7071, north: -0.7071 }, height: 0, bora: 0 };
 
-/** Where a point lies relative to the nearest stretch of the barrier. */
-export function barrierOf(latitude: number, longitude: number): Barrier {
-  const scale = Math.cos((latitude * Math.PI) / 180);
-  let best: Barrier = NONE;
-  let bestDistance = REACH_KM;
-  for (const ridge of RIDGES) {
-    for (let i = 0; i + 1 < ridge.crest.length; i++) {
-      const [aLat, aLon] = ridge.crest[i];
-      const [bLat, bLon] = ridge.crest[i + 1];
-      const ax = (aLon - longitude) * scale * KM_PER_DEGREE;
-      const ay = (aLat - latitude) * KM_PER_DEGREE;
-      const dx = (bLon - aLon) * scale * KM_PER_DEGREE;
-      const dy = (bLat - aLat) * KM_PER_DEGREE;
-      const length = Math.hypot(dx, dy);
-      const f = share(-(ax * dx + ay * dy) / (length * length));
-      const distance = Math.hypot(ax + f * dx, ay + f * dy);
-      if (distance >= bestDistance) continue;
-      // Walking the crest south-eastward, the sea lies on the right.
-      const seaward = { east: dy / length, north: -dx / length };
-      const side = -(ax * seaward.east + ay * seaward.north) >= 0 ? 1 : -1;
-      bestDistance = distance;
-      best = { across: side * distance, seaward, height: ridge.height, bora: ridge.bora };
-    }
+/**
+ * The mountains behind the nearest coast, for a point `distanceKm` from it (negative at sea)
+ * with the sea toward `seaward`, from the ground on the line from the coast inland, 40 km
+ * deep: the crest is the mountains' edge that rises highest as seen from the coast, its height
+ * between the edge's and that of the highest ground behind it, which the sea air is lifted
+ * over. The bora falls
+ * hardest where a high edge stands close above the sea, as Velebit does; a plateau far behind a
+ * flat coast makes no barrier.
+ */
+export function barrierOf(latitude: number, longitude: number, distanceKm: number, seaward: { east: number; north: number }, heightAt: HeightAt = groundHeight): Barrier {
+  if (!(Math.abs(distanceKm) < REACH_KM) || (seaward.east === 0 && seaward.north === 0)) return NONE;
+  const kmEast = 1 / (KM_PER_DEGREE * Math.cos((latitude * Math.PI) / 180));
+  const kmNorth = 1 / KM_PER_DEGREE;
+  // From the coast point inland, against the way to the sea.
+  const coastLatitude = latitude + seaward.north * distanceKm * kmNorth;
+  const coastLongitude = longitude + seaward.east * distanceKm * kmEast;
+  let highest = 0;
+  let edge = { height: 0, km: 0, rise: 0 };
+  for (let km = 0; km <= CREST_SEARCH_KM; km += PROFILE_STEP_KM) {
+    const height = heightAt(coastLatitude - seaward.north * km * kmNorth, coastLongitude - seaward.east * km * kmEast);
+    highest = Math.max(highest, height);
+    const rise = height / (km + EDGE_VIEW_KM);
+    if (rise > edge.rise) edge = { height, km, rise };
   }
-  return best;
+  const bora = share((edge.height - 200) / 350) * share((CREST_SEARCH_KM - edge.km) / 30);
+  return { across: edge.km - distanceKm, seaward, height: (edge.height + highest) / 2, bora };
 }
 
 /**
@@ -90,7 +81,8 @@ export function upslopeWind(barrier: Barrier, wind: { east: number; north: numbe
   if (!Number.isFinite(x)) return 0;
   const towardCrest = -(wind.east * barrier.seaward.east + wind.north * barrier.seaward.north);
   if (towardCrest <= 0) return 0;
-  const heightFactor = Math.min(1.2, barrier.height / 1300);
+  // The barrier's height is that of the ground's cells, some hundreds of metres below the summits above them.
+  const heightFactor = Math.min(1.2, barrier.height / 800);
   if (x >= -4) return towardCrest * heightFactor * Math.max(0, 1 - Math.max(0, x - 8) / 35);
   return -towardCrest * heightFactor * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
 }
@@ -109,60 +101,94 @@ export function slopeDrainage(barrier: Barrier, height: number, maritime: number
   return 6 * atFoot - 3 * onSlopes;
 }
 
-interface Basin {
-  name: string;
-  centre: LatLon;
-  /** Radius of its flat floor, km. */
-  radius: number;
-  /** Height of the floor, m. */
-  floor: number;
-}
+/** Directions and steps of the rays a place's surroundings are read along. */
+const DIRECTIONS = 16;
+const RAY_STEP_KM = 2;
+const RAY_STEPS = 10;
 
 /**
- * The enclosed highland basins of the karst, the poljes: flat floors ringed by hills, with no
- * valley for the cold air of a clear calm night to drain away by, so that it collects there
- * night after night, summer too, and lies under the winter highs for days.
+ * The ground around a point: heights along rays in 16 directions (clockwise from north), every
+ * 2 km from 2 to 20 km out, ray after ray.
  */
-const BASINS: readonly Basin[] = [
-  { name: 'Ličko polje', centre: [44.58, 15.38], radius: 12, floor: 560 },
-  { name: 'Gacko polje', centre: [44.86, 15.25], radius: 8, floor: 455 },
-  { name: 'Krbavsko polje', centre: [44.56, 15.75], radius: 8, floor: 680 },
-  { name: 'Koreničko polje', centre: [44.74, 15.7], radius: 5, floor: 660 },
-  { name: 'Gračačko polje', centre: [44.29, 15.85], radius: 6, floor: 560 },
-  { name: 'Mrkopaljsko polje', centre: [45.32, 14.86], radius: 3, floor: 820 },
-  { name: 'Petrovačko polje', centre: [44.56, 16.37], radius: 8, floor: 640 },
-  { name: 'Livanjsko polje', centre: [43.86, 16.95], radius: 18, floor: 710 },
-  { name: 'Glamočko polje', centre: [44.05, 16.85], radius: 10, floor: 880 },
-  { name: 'Kupreško polje', centre: [43.97, 17.25], radius: 9, floor: 1120 },
-  { name: 'Duvanjsko polje', centre: [43.72, 17.22], radius: 8, floor: 860 },
-  { name: 'Sarajevsko polje', centre: [43.83, 18.3], radius: 10, floor: 500 },
-];
-
-/**
- * How much a point lies on the floor of an enclosed basin, 0 to 1: fully on the floor, fading
- * over the rim beyond it and up the slopes above the floor, where the cold air drains away.
- */
-export function basinOf(latitude: number, longitude: number, height: number): number {
-  const scale = Math.cos((latitude * Math.PI) / 180);
-  let best = 0;
-  for (const basin of BASINS) {
-    const distance = Math.hypot((basin.centre[1] - longitude) * scale * KM_PER_DEGREE, (basin.centre[0] - latitude) * KM_PER_DEGREE);
-    const across = share(1 - (distance - basin.radius) / (0.5 * basin.radius));
-    const above = share(1 - (height - basin.floor - 100) / 150);
-    best = Math.max(best, across * above);
+export function surroundingsOf(latitude: number, longitude: number, heightAt: HeightAt = groundHeight): Float64Array {
+  const kmEast = 1 / (KM_PER_DEGREE * Math.cos((latitude * Math.PI) / 180));
+  const heights = new Float64Array(DIRECTIONS * RAY_STEPS);
+  for (let d = 0; d < DIRECTIONS; d++) {
+    const angle = (2 * Math.PI * d) / DIRECTIONS;
+    const east = Math.sin(angle) * kmEast;
+    const north = Math.cos(angle) / KM_PER_DEGREE;
+    for (let s = 0; s < RAY_STEPS; s++) {
+      const km = (s + 1) * RAY_STEP_KM;
+      heights[d * RAY_STEPS + s] = heightAt(latitude + north * km, longitude + east * km);
+    }
   }
-  return best;
+  return heights;
 }
 
 /**
- * How much a place is a high pass over the barrier, 0 to 1: a saddle close to the crest, well
- * below the crest's height and high enough to stand in the air that crosses the mountains
- * rather than in the air of the valleys below.
+ * The way the ground falls around a point, a unit vector (east, north), from the heights of its
+ * surroundings: from a coastal range toward the sea below it. Undefined where the ground is flat.
  */
-export function passOf(barrier: Barrier, height: number): number {
-  // The crest is drawn coarsely: a saddle may lie some kilometres off its line.
-  const near = share((12 - Math.abs(barrier.across)) / 4);
+export function downhillOf(surroundings: Float64Array): { east: number; north: number } | undefined {
+  let east = 0;
+  let north = 0;
+  for (let d = 0; d < DIRECTIONS; d++) {
+    const angle = (2 * Math.PI * d) / DIRECTIONS;
+    for (let s = 0; s < RAY_STEPS; s++) {
+      east -= Math.sin(angle) * surroundings[d * RAY_STEPS + s];
+      north -= Math.cos(angle) * surroundings[d * RAY_STEPS + s];
+    }
+  }
+  const length = Math.hypot(east, north);
+  return length / surroundings.length < FLAT_METRES ? undefined : { east: east / length, north: north / length };
+}
+
+/** Ground whose sides differ by less than this on average is flat, m. */
+const FLAT_METRES = 20;
+
+/** The highest ground along a ray out to `km`, m. */
+function rayTop(surroundings: Float64Array, direction: number, km: number): number {
+  let top = -Infinity;
+  for (let s = 0; (s + 1) * RAY_STEP_KM <= km; s++) top = Math.max(top, surroundings[(direction % DIRECTIONS) * RAY_STEPS + s]);
+  return top;
+}
+
+/** The lowest ground out to `km`, m. */
+function lowest(surroundings: Float64Array, km: number): number {
+  let low = Infinity;
+  for (let d = 0; d < DIRECTIONS; d++) for (let s = 0; (s + 1) * RAY_STEP_KM <= km; s++) low = Math.min(low, surroundings[d * RAY_STEPS + s]);
+  return low;
+}
+
+/**
+ * How much a place at `height` lies on the floor of a closed basin, 0 to 1: the ground rises
+ * 100 m and more above the floor (the lowest ground within 6 km) within 18 km most of the way
+ * around, so that the cold air of a clear, calm night
+ * has no valley to drain away by and collects there, night after night, summer too, and lies
+ * under the winter highs for days; and the place is on the floor, not up the slopes above it,
+ * nor (`distanceKm`) by the sea, down to which the cold air flows.
+ */
+export function basinOf(surroundings: Float64Array, height: number, distanceKm: number): number {
+  const floor = Math.min(height, lowest(surroundings, 6));
+  let enclosed = 0;
+  for (let d = 0; d < DIRECTIONS; d++) if (rayTop(surroundings, d, 18) - floor >= 100) enclosed++;
+  const onFloor = share(1 - (height - floor - 100) / 150);
+  const inland = share((distanceKm - 5) / 10);
+  return share((enclosed / DIRECTIONS - 0.5) / 0.3) * onFloor * inland;
+}
+
+/**
+ * How much a place at `height` is a high pass, saddle or plateau of the mountains, 0 to 1: the
+ * ground within 10 km rises above it somewhere (it is not their top), it stands well above the
+ * lowland within 20 km, and high enough to be in the air that crosses the mountains rather
+ * than in the air of the valleys. A summit, with nothing higher near it, stands in the free
+ * air instead.
+ */
+export function passOf(surroundings: Float64Array, height: number): number {
+  let top = -Infinity;
+  for (let d = 0; d < DIRECTIONS; d++) top = Math.max(top, rayTop(surroundings, d, 10));
+  const belowTop = share((top - height) / 150);
+  const wellAbove = share((height - lowest(surroundings, 20) - 400) / 300);
   const high = share((height - 750) / 200);
-  const belowCrest = share((barrier.height - 250 - height) / 200);
-  return near * high * belowCrest;
+  return belowTop * wellAbove * high;
 }

@@ -10,7 +10,7 @@ import { type Vector, blockOnshore, boraPush, breeze, channelJugo, gustFactor, j
 import type { ModelRun } from './runs';
 import { type PlanePoint, RunSystems, type SystemFields, type SystemState, eastMetresPerPlaneKm, systemFields, toPlane } from './systems';
 import { dailyCycle, dayOfYear, daylight, solarHour, sunElevation } from './sun';
-import { type Barrier, barrierOf, basinOf, boraExposure, passOf, slopeDrainage, upslopeWind } from './terrain';
+import { type Barrier, barrierOf, basinOf, boraExposure, downhillOf, passOf, slopeDrainage, surroundingsOf, upslopeWind } from './terrain';
 
 // The model: every quantity is a field over latitude, longitude, height and time, sampled at
 // a point for a moment. A place's forecast samples the fields at the place, hour by hour; a
@@ -60,12 +60,23 @@ function heightShelter(height: number): number {
   return Math.max(0, Math.min(1, 1 - (height - 150) / 700));
 }
 
-/** The site of a point: latitude and longitude in degrees, height in metres above the sea. */
+/**
+ * The site of a point: latitude and longitude in degrees, height in metres above the sea (a
+ * place's own height; the mountains around it come from the ground's heights).
+ */
 export function siteOf(latitude: number, longitude: number, height: number): Site {
   const shore = shoreOf(latitude, longitude);
   const coast = coastOf(latitude, longitude, shore.distanceKm);
   const maritime = maritimeFactor(shore.distanceKm) * heightShelter(height);
-  const barrier = barrierOf(latitude, longitude);
+  const surroundings = surroundingsOf(latitude, longitude);
+  // The barrier faces between the way to the sea and the way the mountains fall: on the shore
+  // itself the way to the nearest coast is no way at all, and the open water around tells it.
+  const side = shore.distanceKm >= 0 ? 1 : -1;
+  const toSea = Math.abs(shore.distanceKm) >= 2 ? { east: side * shore.towardCoast.east, north: side * shore.towardCoast.north } : coast.seaward;
+  const downhill = downhillOf(surroundings) ?? toSea;
+  const between = Math.hypot(toSea.east + downhill.east, toSea.north + downhill.north);
+  const seaward = between < 1e-6 ? toSea : { east: (toSea.east + downhill.east) / between, north: (toSea.north + downhill.north) / between };
+  const barrier = barrierOf(latitude, longitude, shore.distanceKm, seaward);
   return {
     latitude,
     longitude,
@@ -81,8 +92,8 @@ export function siteOf(latitude: number, longitude: number, height: number): Sit
     barrier,
     lee: maritime * Math.min(1, boraExposure(barrier) / 0.55),
     drainage: slopeDrainage(barrier, height, maritime),
-    basin: basinOf(latitude, longitude, height),
-    pass: passOf(barrier, height),
+    basin: basinOf(surroundings, height, shore.distanceKm),
+    pass: passOf(surroundings, height),
   };
 }
 

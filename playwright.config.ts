@@ -42,7 +42,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    command: 'npx tsx server/commands/main.ts',
     env: { PORT: process.env['E2E_PORT'], HOST: '127.0.0.1' },
     url: `${baseURL}/`,
     reuseExistingServer: false,

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { buildServer } from '../server/app';
+import { buildServer } from '../server/http/app';
 import { byName } from '../e2e/fixtures/catalogue';
 import { installedApp, seedStore } from '../e2e/fixtures/store';
 import { ChromiumBench, type PageOptions } from './harness';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
-import { buildServer } from '../server/app';
+import { buildServer } from '../server/http/app';
 import { byName } from '../e2e/fixtures/catalogue';
 import { installedApp, seedStore } from '../e2e/fixtures/store';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../tools/chromium';

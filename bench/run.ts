@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildServer } from '../server/app';
+import { buildServer } from '../server/http/app';
 import { ChromiumBench, type Figures, type Scenario } from './harness';
 
 // npm run bench [-- name ...]: every scenario of bench/scenarios, or those whose name contains a given word.

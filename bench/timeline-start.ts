@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { buildServer } from '../server/app';
+import { buildServer } from '../server/http/app';
 import { byName } from '../e2e/fixtures/catalogue';
 import { installedApp, seedStore } from '../e2e/fixtures/store';
 import { ChromiumBench, type PageOptions } from './harness';

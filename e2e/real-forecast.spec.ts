@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../server/app';
-import { openMeteoSource } from '../server/combined-source';
+import { buildServer } from '../server/http/app';
+import { openMeteoSource } from '../server/sources/combined-source';
 import { FakeOpenMeteo, MILD } from '../server/testing/fake-open-meteo';
 import { firstRunSettings } from '../src/app/core/records';
 import { watchForFaults } from './app';

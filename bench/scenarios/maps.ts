@@ -1,14 +1,14 @@
 import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../server/app';
-import { demoSource } from '../../server/combined-source';
-import { ForecastSource } from '../../server/forecast-source';
+import { buildServer } from '../../server/http/app';
+import { demoSource } from '../../server/sources/combined-source';
+import { ForecastSource } from '../../server/sources/forecast-source';
 import { POOL_THREADS } from '../../server/maps/frame-pool';
 import { drawTask } from '../../server/maps/frame-worker';
 import { MapSource } from '../../server/maps/map-source';
 import { latestRun } from '../../server/model/runs';
 import { LANGUAGES, charts, framePath } from '../../server/maps/tree';
-import type { Resource } from '../../server/resource-source';
+import type { Resource } from '../../server/sources/resource-source';
 import type { BenchContext, Figures, Scenario } from '../harness';
 
 // The maps: how long the demo server takes to draw one frame and all of a run's frames in its

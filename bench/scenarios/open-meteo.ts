@@ -1,6 +1,6 @@
 import type { LocationRecord } from '../../src/app/core/records';
-import { loadCatalogue } from '../../server/catalogue';
-import { ForecastSource } from '../../server/forecast-source';
+import { loadCatalogue } from '../../server/sources/catalogue';
+import { ForecastSource } from '../../server/sources/forecast-source';
 import type { OpenMeteoClient } from '../../server/open-meteo/client';
 import { answersOfBody, hourParameter } from '../../server/open-meteo/client';
 import { openMeteoSettings } from '../../server/open-meteo/settings';

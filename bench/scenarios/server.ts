@@ -1,7 +1,7 @@
 import { request, Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../server/app';
-import { ForecastSource } from '../../server/forecast-source';
+import { buildServer } from '../../server/http/app';
+import { ForecastSource } from '../../server/sources/forecast-source';
 import type { Figures, Scenario } from '../harness';
 
 // The demo forecast server in Node: how long a whole run of documents takes to make, and how

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/app';
+import { buildServer } from '../../server/http/app';
 import { byName } from '../../e2e/fixtures/catalogue';
 import { installedApp, seedStore } from '../../e2e/fixtures/store';
 import type { BenchContext, Figures, PageOptions, Scenario } from '../harness';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Resource } from '../resource-source';
+import type { Resource } from '../sources/resource-source';
 import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
 import type { FrameTask } from './frame-worker';
 import { MapSource } from './map-source';

@@ -1,5 +1,5 @@
 import { type ModelRun, latestRun, nextPublication } from '../model/runs';
-import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
+import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../sources/resource-source';
 import { type FrameDrawer, drawInPool } from './frame-pool';
 import type { FrameTask, GridSpec } from './frame-worker';
 import { type FrameAddress, LANGUAGES, type Language, charts, frameNumbers, frameOf, framePath, treeDocument, treePath } from './tree';

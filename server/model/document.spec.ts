@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseForecastDocument } from '../../src/app/core/forecast-document';
 import type { ForecastHour, LocationData, LocationRecord } from '../../src/app/core/records';
-import { catalogueByName, loadCatalogue } from '../catalogue';
+import { catalogueByName, loadCatalogue } from '../sources/catalogue';
 import { relativeHumidity } from './atmosphere';
 import { forecastDocument } from './document';
 import { dateText, latestRun, localDate, runFrame } from './runs';

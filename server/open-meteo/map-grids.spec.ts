@@ -1,12 +1,12 @@
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { buildServer } from '../http/app';
 import type { FrameDrawer } from '../maps/frame-pool';
 import { layoutOf, projectionOf } from '../maps/layout';
 import { MapSource } from '../maps/map-source';
 import { SCALES, bandOf } from '../maps/scales';
 import { REGIONS } from '../maps/tree';
-import { type Resolution, type Resource, UNAVAILABLE } from '../resource-source';
+import { type Resolution, type Resource, UNAVAILABLE } from '../sources/resource-source';
 import { type FakeFault, FakeOpenMeteo, type FakePlace, MILD } from '../testing/fake-open-meteo';
 import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
 import { openMeteoClient } from './client';

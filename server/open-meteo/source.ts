@@ -1,9 +1,9 @@
 import type { WeatherApiResponse } from '@openmeteo/sdk/weather-api-response.js';
 import type { LocationRecord } from '../../src/app/core/records';
-import { catalogueByName, loadCatalogue } from '../catalogue';
-import { CATALOGUE_PATH, documentName } from '../forecast-source';
+import { catalogueByName, loadCatalogue } from '../sources/catalogue';
+import { CATALOGUE_PATH, documentName } from '../sources/forecast-source';
 import { type ForecastDayFrame, daysFrame, localDate } from '../model/runs';
-import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../resource-source';
+import { type Resolution, type Resource, type ResourceSource, UNAVAILABLE } from '../sources/resource-source';
 import { Budget, type Spending, callCost, windowEnd } from './budget';
 import { type ForecastPlace, type OpenMeteoClient, ProviderError, QUOTA_STATUS, type RunTimes, failedCallCost, hourParameter, openMeteoClient } from './client';
 import { ProviderLog } from './provider-log';

@@ -5,11 +5,11 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, canonicalPath, resourcePath } from './app';
-import { combineSources } from './combined-source';
-import { ForecastSource } from './forecast-source';
-import { MapSource } from './maps/map-source';
-import { charts, framePath } from './maps/tree';
-import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
+import { combineSources } from '../sources/combined-source';
+import { ForecastSource } from '../sources/forecast-source';
+import { MapSource } from '../maps/map-source';
+import { charts, framePath } from '../maps/tree';
+import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
 
 const PUBLISHED = Date.UTC(2025, 6, 1, 17);
 const clock = new FakeClock(PUBLISHED + 3_600_000);

@@ -1,8 +1,8 @@
-import type { LocationRecord } from '../src/app/core/records';
+import type { LocationRecord } from '../../src/app/core/records';
 import { catalogueByName, loadCatalogue } from './catalogue';
-import { forecastDocument, siteOfLocation } from './model/document';
-import { type ForecastDayFrame, type ModelRun, latestRun, runFrame, runLabel } from './model/runs';
-import { RunModel, type Site } from './model/weather';
+import { forecastDocument, siteOfLocation } from '../model/document';
+import { type ForecastDayFrame, type ModelRun, latestRun, runFrame, runLabel } from '../model/runs';
+import { RunModel, type Site } from '../model/weather';
 import type { Resource, ResourceSource } from './resource-source';
 
 // The forecast server's "/brisolta/app/" resources: one document per catalogue place for the

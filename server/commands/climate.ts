@@ -1,9 +1,9 @@
 import { pathToFileURL } from 'node:url';
-import type { ForecastHour, LocationRecord } from '../src/app/core/records';
-import { catalogueByName, loadCatalogue } from './catalogue';
-import { forecastHour, siteOfLocation } from './model/document';
-import { type ModelRun, hourText, runFrame } from './model/runs';
-import { RunModel } from './model/weather';
+import type { ForecastHour, LocationRecord } from '../../src/app/core/records';
+import { catalogueByName, loadCatalogue } from '../sources/catalogue';
+import { forecastHour, siteOfLocation } from '../model/document';
+import { type ModelRun, hourText, runFrame } from '../model/runs';
+import { RunModel } from '../model/weather';
 
 // npm run climate [-- <first year> <years> <every nth run>]: the model's climate as a user of
 // the documents would measure it, from the first day of every 00 UTC run, for winter

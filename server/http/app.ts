@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cachingHeaders, isFresh } from './conditional';
 import { COMPRESSION_THRESHOLD, CompressedCopies, preferredEncoding } from './encoding';
-import { demoSource } from './combined-source';
-import { type ResourceSource, UNAVAILABLE } from './resource-source';
+import { demoSource } from '../sources/combined-source';
+import { type ResourceSource, UNAVAILABLE } from '../sources/resource-source';
 
 export interface ServerOptions {
   /** Folder of the built app; nothing is served from it when it does not exist. */
@@ -17,7 +17,7 @@ export interface ServerOptions {
   now?: () => number;
 }
 
-export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'www');
+export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', '..', 'www');
 const PREFIX = '/brisolta/';
 
 const TEXT = 'text/plain; charset=utf-8';

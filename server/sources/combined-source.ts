@@ -1,9 +1,9 @@
 import { ForecastSource, type ForecastSourceOptions } from './forecast-source';
-import { warmUpPool } from './maps/frame-pool';
-import { MapSource } from './maps/map-source';
-import { OpenMeteoMaps } from './open-meteo/map-grids';
-import { OpenMeteoSource } from './open-meteo/source';
-import { openMeteoSettings } from './open-meteo/settings';
+import { warmUpPool } from '../maps/frame-pool';
+import { MapSource } from '../maps/map-source';
+import { OpenMeteoMaps } from '../open-meteo/map-grids';
+import { OpenMeteoSource } from '../open-meteo/source';
+import { openMeteoSettings } from '../open-meteo/settings';
 import type { Resolution, ResourceSource } from './resource-source';
 
 /** Asks each source in turn; the first that knows the path answers it. */

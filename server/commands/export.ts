@@ -1,10 +1,10 @@
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { forecastSourceKind, openMeteoSource } from './combined-source';
-import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from './forecast-source';
-import { MapSource } from './maps/map-source';
-import { type Resource, UNAVAILABLE } from './resource-source';
+import { forecastSourceKind, openMeteoSource } from '../sources/combined-source';
+import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from '../sources/forecast-source';
+import { MapSource } from '../maps/map-source';
+import { type Resource, UNAVAILABLE } from '../sources/resource-source';
 
 // npm run export -- <dir>: the current run's "/brisolta/" tree as files, for any web server
 // or CDN. Each file's modification time is the run's publication time, which is what a static

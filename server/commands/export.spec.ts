@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { exportMaps, exportTree } from './export';
-import { ForecastSource } from './forecast-source';
-import { MapSource } from './maps/map-source';
-import type { Resource } from './resource-source';
-import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
+import { ForecastSource } from '../sources/forecast-source';
+import { MapSource } from '../maps/map-source';
+import type { Resource } from '../sources/resource-source';
+import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
 
 const PUBLISHED = Date.UTC(2025, 6, 1, 17);
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { LocationRecord } from '../src/app/core/records';
+import type { LocationRecord } from '../../src/app/core/records';
 
 /** The catalogue the app carries; the server publishes the same places. */
-export const BUILT_IN_CATALOGUE = resolve(import.meta.dirname, '..', 'src', 'app', 'core', 'built-in-locations.json');
+export const BUILT_IN_CATALOGUE = resolve(import.meta.dirname, '..', '..', 'src', 'app', 'core', 'built-in-locations.json');
 
 export function loadCatalogue(path = BUILT_IN_CATALOGUE): LocationRecord[] {
   return JSON.parse(readFileSync(path, 'utf8')) as LocationRecord[];

@@ -1,6 +1,6 @@
-import { buildServer } from './app';
-import { demoSource, forecastSourceKind, openMeteoSource } from './combined-source';
-import { forecastClock } from './forecast-source';
+import { buildServer } from '../http/app';
+import { demoSource, forecastSourceKind, openMeteoSource } from '../sources/combined-source';
+import { forecastClock } from '../sources/forecast-source';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
 const port = Number(process.env['PORT'] ?? 8100);

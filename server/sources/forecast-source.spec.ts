@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_PATH, ForecastSource, documentName, forecastClock } from './forecast-source';
-import { FIXTURE_LOCATIONS, FakeClock } from './testing/fixtures';
+import { FIXTURE_LOCATIONS, FakeClock } from '../testing/fixtures';
 
 const HOUR = 3_600_000;
 const RUN_00_PUBLISHED = Date.UTC(2025, 2, 14, 5);

@@ -1,5 +1,5 @@
 import fresh from 'fresh';
-import type { Resource } from './resource-source';
+import type { Resource } from '../sources/resource-source';
 
 // How clients keep what we serve: how long a copy may be used without asking again, and the
 // validators of conditional GETs, by which a client that holds the current representation gets

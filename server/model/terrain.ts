@@ -78,9 +78,10 @@ const FACING_RADIUS_KM = 14;
 const FACING_STEP_KM = 2;
 
 /**
- * The way the ground falls around a point, a unit vector (east, north): each height within
- * 14 km pulls against its offset, so the slopes of a whole range decide, not the one cell of
- * a ravine or a headland. Undefined on flat ground.
+ * The way a range falls around a point on it, a unit vector (east, north): each height within
+ * 14 km pulls against its offset, the farther the harder, so the slopes of the whole range
+ * decide rather than the ravine or headland next to it (a place's own `downhillOf` weighs its
+ * near ground as much as its far). Undefined on flat ground.
  */
 function fallAround(latitude: number, longitude: number, kmEast: number, heightAt: HeightAt): { east: number; north: number } | undefined {
   let east = 0;
@@ -110,7 +111,7 @@ export function boraExposure(barrier: Barrier): number {
 
 /**
  * How strongly a wind (m/s toward the east and the north) is forced up the barrier's sea side,
- * m/s: the part of it that blows from the sea toward the crest, on the slopes and the coast
+ * m/s: the part of it that blows against the way the range faces, on the slopes and the coast
  * below them. Negative behind the crest, where the air sinks and dries.
  */
 export function upslopeWind(barrier: Barrier, wind: { east: number; north: number }): number {

@@ -39,8 +39,8 @@ export function frontalRain(lift: number, summer: number, capacity: number, supp
  * Behind the crest it takes away from what the systems bring: the rain shadow, as a factor.
  */
 export function orographicRain(upslope: number, capacity: number, supply: number, moist: number): number {
-  if (upslope <= 2) return 0;
-  return (upslope - 2) * 0.35 * capacity * supply * moist;
+  if (upslope <= 2.5) return 0;
+  return (upslope - 2.5) * 0.4 * capacity * supply * moist;
 }
 
 /** What is left of the systems' rain behind a barrier, 0.5 to 1. */

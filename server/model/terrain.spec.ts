@@ -114,6 +114,22 @@ describe('barrierOf and boraExposure', () => {
     expect(barrierOf(CENTRE.latitude, CENTRE.longitude, 80, west, COASTAL_RANGE).across).toBe(Infinity);
   });
 
+  it('lifts sea air harder up a high edge close above the sea than up hills behind a wide plain', () => {
+    const westerly = { east: 10, north: 0 };
+    const steep = barrierOf(CENTRE.latitude, CENTRE.longitude, 1, west, COASTAL_RANGE);
+    const gentle = barrierOf(CENTRE.latitude, CENTRE.longitude, 1, west, FLAT_COAST);
+    expect(steep.climb).toBeGreaterThan(3 * gentle.climb);
+    expect(upslopeWind(steep, westerly)).toBeGreaterThan(2 * upslopeWind(gentle, westerly));
+  });
+
+  it('lifts the flow that crosses the range, whichever way the coast below it looks', () => {
+    const southWest = { east: -Math.SQRT1_2, north: -Math.SQRT1_2 };
+    const barrier = barrierOf(CENTRE.latitude, CENTRE.longitude, 1, southWest, COASTAL_RANGE);
+    expect(barrier.facing.east).toBeLessThan(-0.99);
+    expect(upslopeWind(barrier, { east: 10, north: 0 })).toBeGreaterThan(5);
+    expect(upslopeWind(barrier, { east: 0, north: 10 })).toBe(0);
+  });
+
   it.each([
     ['Senj', 44.99, 14.91, 0.9, 1],
     ['Karlobag, under Velebit', 44.53, 15.07, 0.9, 1],

@@ -25,12 +25,16 @@ export interface Barrier {
   across: number;
   /** Unit vector from the crest toward the sea, east and north components. */
   seaward: { east: number; north: number };
+  /** Unit vector of the way the ground falls around the crest: the flow against it climbs the range. */
+  facing: { east: number; north: number };
   height: number;
+  /** How steeply the sea air climbs to the crest, m per km. */
+  climb: number;
   /** How hard the bora falls down its sea side, 0 to 1. */
   bora: number;
 }
 
-const NONE: Barrier = { across: Infinity, seaward: { east: -0.7071, north: -0.7071 }, height: 0, bora: 0 };
+const NONE: Barrier = { across: Infinity, seaward: { east: -0.7071, north: -0.7071 }, facing: { east: -0.7071, north: -0.7071 }, height: 0, climb: 0, bora: 0 };
 
 /**
  * The mountains behind the nearest coast, for a point `distanceKm` from it (negative at sea)
@@ -39,7 +43,10 @@ const NONE: Barrier = { across: Infinity, seaward: { east: -0.7071, north: -0.70
  * between the edge's and that of the highest ground behind it, which the sea air is lifted
  * over. The bora falls
  * hardest where a high edge stands close above the sea, as Velebit does; a plateau far behind a
- * flat coast makes no barrier.
+ * flat coast makes no barrier. The sea air climbs it the more steeply the higher it is and the
+ * closer to the coast, over the few km out at sea where the flow already rises ahead of it;
+ * and it climbs the way the ground around the crest falls, which the coast below need not
+ * follow where it turns round a bay or a headland.
  */
 export function barrierOf(latitude: number, longitude: number, distanceKm: number, seaward: { east: number; north: number }, heightAt: HeightAt = groundHeight): Barrier {
   if (!(Math.abs(distanceKm) < REACH_KM) || (seaward.east === 0 && seaward.north === 0)) return NONE;
@@ -57,7 +64,38 @@ export function barrierOf(latitude: number, longitude: number, distanceKm: numbe
     if (rise > edge.rise) edge = { height, km, rise };
   }
   const bora = share((edge.height - 200) / 350) * share((CREST_SEARCH_KM - edge.km) / 30);
-  return { across: edge.km - distanceKm, seaward, height: (edge.height + highest) / 2, bora };
+  const height = (edge.height + highest) / 2;
+  const crestLatitude = coastLatitude - seaward.north * edge.km * kmNorth;
+  const crestLongitude = coastLongitude - seaward.east * edge.km * kmEast;
+  const facing = fallAround(crestLatitude, crestLongitude, kmEast, heightAt) ?? seaward;
+  return { across: edge.km - distanceKm, seaward, facing, height, climb: height / (edge.km + RISING_AHEAD_KM), bora };
+}
+
+/** The flow rises ahead of a range over this much of the sea before its foot, km. */
+const RISING_AHEAD_KM = 5;
+/** The ground around the crest that tells which way the range faces, km. */
+const FACING_RADIUS_KM = 14;
+const FACING_STEP_KM = 2;
+
+/**
+ * The way a range falls around a point on it, a unit vector (east, north): each height within
+ * 14 km pulls against its offset, the farther the harder, so the slopes of the whole range
+ * decide rather than the ravine or headland next to it (a place's own `downhillOf` weighs its
+ * near ground as much as its far). Undefined on flat ground.
+ */
+function fallAround(latitude: number, longitude: number, kmEast: number, heightAt: HeightAt): { east: number; north: number } | undefined {
+  let east = 0;
+  let north = 0;
+  for (let x = -FACING_RADIUS_KM; x <= FACING_RADIUS_KM; x += FACING_STEP_KM) {
+    for (let y = -FACING_RADIUS_KM; y <= FACING_RADIUS_KM; y += FACING_STEP_KM) {
+      if (x * x + y * y > FACING_RADIUS_KM * FACING_RADIUS_KM) continue;
+      const height = heightAt(latitude + y / KM_PER_DEGREE, longitude + x * kmEast);
+      east -= x * height;
+      north -= y * height;
+    }
+  }
+  const length = Math.hypot(east, north);
+  return length === 0 ? undefined : { east: east / length, north: north / length };
 }
 
 /**
@@ -73,18 +111,19 @@ export function boraExposure(barrier: Barrier): number {
 
 /**
  * How strongly a wind (m/s toward the east and the north) is forced up the barrier's sea side,
- * m/s: the part of it that blows from the sea toward the crest, on the slopes and the coast
+ * m/s: the part of it that blows against the way the range faces, on the slopes and the coast
  * below them. Negative behind the crest, where the air sinks and dries.
  */
 export function upslopeWind(barrier: Barrier, wind: { east: number; north: number }): number {
   const x = barrier.across;
   if (!Number.isFinite(x)) return 0;
-  const towardCrest = -(wind.east * barrier.seaward.east + wind.north * barrier.seaward.north);
+  const towardCrest = -(wind.east * barrier.facing.east + wind.north * barrier.facing.north);
   if (towardCrest <= 0) return 0;
-  // The barrier's height is that of the ground's cells, some hundreds of metres below the summits above them.
-  const heightFactor = Math.min(1.2, barrier.height / 800);
-  if (x >= -4) return towardCrest * heightFactor * Math.max(0, 1 - Math.max(0, x - 8) / 35);
-  return -towardCrest * heightFactor * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
+  // The steeper the climb, the faster the air rises: a high edge right above the sea lifts it
+  // hardest, a low ridge behind a wide coastal plain little.
+  const steepness = Math.min(2, barrier.climb / 52);
+  if (x >= -4) return towardCrest * steepness * Math.max(0, 1 - Math.max(0, x - 8) / 60);
+  return -towardCrest * steepness * 0.6 * Math.max(0, 1 - (-x - 4) / 40);
 }
 
 /**

@@ -24,7 +24,7 @@ export const FAILED_CALL_COST = 1;
  * fractional; `hours` is the span asked for.
  */
 export function callCost(places: number, variables: number, hours: number): number {
-  const days = (hours * 3_600_000) / DAY_MS;
+  const days = hours / 24;
   return places * Math.max(1, variables / 10, (days / 14) * (variables / 10));
 }
 
@@ -81,14 +81,9 @@ export class Budget {
     const now = this.now();
     const today = Math.floor(now / DAY_MS) * DAY_MS;
     while (this.spent.length > 0 && this.spent[0].time < today) this.spent.shift();
-    let wait = 0;
-    for (const { name, ms } of WINDOWS) {
-      const limit = this.limits[name] - (reserve[name] ?? 0);
-      if (cost > limit + SLACK) return Infinity;
-      // A window without room has it again once the clock passes into the next one.
-      if (this.used(ms, now) + cost > limit + SLACK) wait = Math.max(wait, windowEnd(name, now) - now);
-    }
-    return wait;
+    if (WINDOWS.some(({ name }) => cost > this.limits[name] - (reserve[name] ?? 0) + SLACK)) return Infinity;
+    // A window without room has it again once the clock passes into the next one.
+    return Math.max(0, ...this.windowsWithoutRoom(cost, reserve, now).map(({ name }) => windowEnd(name, now) - now));
   }
 
   /** What is left of each window's limit now. */
@@ -99,7 +94,11 @@ export class Budget {
 
   /** The limit a call of this cost would go past, for the log. */
   heldBy(cost: number, reserve: Partial<FairUseLimits> = {}): keyof FairUseLimits | undefined {
-    const now = this.now();
-    return WINDOWS.find(({ name, ms }) => this.used(ms, now) + cost > this.limits[name] - (reserve[name] ?? 0) + SLACK)?.name;
+    return this.windowsWithoutRoom(cost, reserve, this.now())[0]?.name;
+  }
+
+  /** The windows, shortest first, that have no room now for a call of this cost beside the reserve. */
+  private windowsWithoutRoom(cost: number, reserve: Partial<FairUseLimits>, now: number): typeof WINDOWS {
+    return WINDOWS.filter(({ name, ms }) => this.used(ms, now) + cost > this.limits[name] - (reserve[name] ?? 0) + SLACK);
   }
 }

@@ -47,9 +47,6 @@ async function readGrids(): Promise<readonly HeightGrid[]> {
 
 const GRIDS: readonly HeightGrid[] = (getEnvironmentData(SHARED_KEY) as HeightGrid[] | undefined) ?? (await readGrids());
 
-/** Bytes the grids take, once per process whatever the number of threads. */
-export const GRID_BYTES = GRIDS.reduce((sum, grid) => sum + grid.heights.byteLength, 0);
-
 /** Whether the grids' memory is shared with the process's other threads. */
 export const GRIDS_SHARED = GRIDS.every((grid) => grid.heights.buffer instanceof SharedArrayBuffer);
 
